@@ -6,7 +6,8 @@
 
 export type StatusRule = 'below500' | 'only2xx';
 
-export type QueryParams = Record<string, string | number | boolean> | Array<[string, string | number | boolean]>;
+export type QueryParams =
+  Record<string, string | number | boolean> | Array<[string, string | number | boolean]>;
 
 export interface HttpClientOptions {
   /** Relative paths are appended to it; absolute addresses (with a scheme) are sent unchanged. */
@@ -83,7 +84,11 @@ export class HttpClient {
   addRequestHook(_hook: RequestHook): void {
     throw new Error('not implemented');
   }
-  request<T = unknown>(_method: string, _path: string, _options: RequestOptions = {}): Promise<HttpResponse<T>> {
+  request<T = unknown>(
+    _method: string,
+    _path: string,
+    _options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> {
     throw new Error('not implemented');
   }
   get<T = unknown>(path: string, options?: RequestOptions) {
