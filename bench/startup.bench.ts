@@ -54,7 +54,8 @@ async function prepareBuild(): Promise<{ folder: string; cleanup: () => void }> 
       build: { outDir: folder, emptyOutDir: true },
     });
   } finally {
-    process.env.NODE_ENV = nodeEnv;
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   return { folder, cleanup: () => rmSync(folder, { recursive: true, force: true }) };
 }

@@ -108,9 +108,10 @@ export class LanguageService extends ChangeNotifier {
 
   /** Restores the fixed language or detects one, then tells the listeners once. */
   async init(): Promise<void> {
-    this._prefs = getPreferences();
-    const saved = await this._read(() => this._prefs?.getString(KEY_LOCALE));
-    const manual = await this._read(() => this._prefs?.getBool(KEY_MANUAL));
+    const prefs = getPreferences();
+    this._prefs = prefs;
+    const saved = await this._read(() => prefs.getString(KEY_LOCALE));
+    const manual = await this._read(() => prefs.getBool(KEY_MANUAL));
     this._isManualLocale = manual === true;
     if (saved != null) {
       const restored = this._parseLocale(saved);
@@ -225,7 +226,7 @@ export class LanguageService extends ChangeNotifier {
   }
 
   /** A preference read that fails counts as an absent value. */
-  private async _read<T>(read: () => Promise<T | null> | undefined): Promise<T | null> {
+  private async _read<T>(read: () => Promise<T | null>): Promise<T | null> {
     try {
       return (await read()) ?? null;
     } catch {
