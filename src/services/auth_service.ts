@@ -1,0 +1,100 @@
+// The session of the logged-in user: who is logged in and with which token, kept in the preference
+// store so that it survives a restart.
+
+import { getPreferences } from '../platform/preferences';
+import { ApiService } from './api_service';
+import { WsService } from './ws_service';
+
+export const AuthPrefKeys = {
+  userId: 'userId',
+  username: 'username',
+  token: 'token',
+  email: 'email',
+  accountType: 'account_type',
+} as const;
+
+export class AuthService {
+  private static _instance: AuthService | null = null;
+  static get instance(): AuthService {
+    AuthService._instance ??= new AuthService();
+    return AuthService._instance;
+  }
+
+  userId: number | null = null;
+  token: string | null = null;
+
+  /** Store work runs one job at a time, so a logout's removals never interleave with a login's writes. */
+  private _storeQueue: Promise<void> = Promise.resolve();
+  /** Raised by every logout; a login that was storing meanwhile does not come back to life. */
+  private _logoutCount = 0;
+
+  /** True when both the user id and the token are known. */
+  get isLoggedIn(): boolean {
+    return this.userId !== null && this.token !== null;
+  }
+
+  /** Restores the session from the store; an empty stored token counts as none. */
+  async init(): Promise<void> {
+    const prefs = getPreferences();
+    const userId = await prefs.getInt(AuthPrefKeys.userId);
+    const token = await prefs.getString(AuthPrefKeys.token);
+    this.userId = userId;
+    this.token = token === '' ? null : token;
+  }
+
+  /**
+   * Stores a new session, each write finished before the next, and only then takes it up. Without
+   * an e-mail the stored one stays. A user id that is not a whole number or an empty token is
+   * refused before anything is written. Store errors reach the caller.
+   */
+  saveLogin(
+    userId: number,
+    token: string,
+    username: string,
+    email: string | null,
+    accountType: string,
+  ): Promise<void> {
+    if (!Number.isSafeInteger(userId))
+      return Promise.reject(new TypeError('The user id is not a whole number'));
+    if (typeof token !== 'string' || token === '') return Promise.reject(new TypeError('The token is empty'));
+    const logoutsBefore = this._logoutCount;
+    return this._enqueue(async () => {
+      const prefs = getPreferences();
+      await prefs.setInt(AuthPrefKeys.userId, userId);
+      await prefs.setString(AuthPrefKeys.username, username);
+      await prefs.setString(AuthPrefKeys.token, token);
+      if (email !== null) await prefs.setString(AuthPrefKeys.email, email);
+      await prefs.setString(AuthPrefKeys.accountType, accountType);
+      if (this._logoutCount !== logoutsBefore) return;
+      this.userId = userId;
+      this.token = token;
+    });
+  }
+
+  /**
+   * Ends the session. The session in memory, the shared client's token and the push socket are all
+   * gone before this returns its promise, so a caller that shows the login page at once leaves
+   * nothing of the old user running; the stored keys are then removed in order.
+   */
+  logout(): Promise<void> {
+    this._logoutCount += 1;
+    this.userId = null;
+    this.token = null;
+    ApiService.instance.token = null;
+    WsService.instance.disconnect();
+    return this._enqueue(async () => {
+      const prefs = getPreferences();
+      await prefs.remove(AuthPrefKeys.userId);
+      await prefs.remove(AuthPrefKeys.username);
+      await prefs.remove(AuthPrefKeys.token);
+      await prefs.remove(AuthPrefKeys.email);
+      await prefs.remove(AuthPrefKeys.accountType);
+    });
+  }
+
+  private _enqueue(job: () => Promise<void>): Promise<void> {
+    const run = this._storeQueue.then(job);
+    this._storeQueue = run.catch(() => {});
+    return run;
+  }
+}
