@@ -261,6 +261,30 @@ describe('refreshing from the routes document', () => {
     expect(config.csUrl).toBe(builtIn.csUrl);
     expect(JSON.parse((await getPreferences().getString(ROUTES_CACHE_KEY)) ?? '')).toEqual(config.endpoints);
   });
+  it('a cache read that ends after an accepted refresh does not undo it', async () => {
+    class SlowStore extends MemoryPreferenceStore {
+      release!: () => void;
+      // Answers what the store held when it was asked, after a delay.
+      override async getString(key: string) {
+        const value = await super.getString(key);
+        await new Promise<void>((r) => {
+          this.release = r;
+        });
+        return value;
+      }
+    }
+    const store = new SlowStore();
+    setPreferences(store);
+    await store.setString(ROUTES_CACHE_KEY, '{"news_url":"http://old.news"}');
+    routesAnswer({ success: true, cs_url: 'http://new.cs' });
+    const config = ServerConfig.instance;
+    const starting = config.init();
+    await vi.waitFor(() => expect(store.release).toBeTypeOf('function'));
+    expect(await config.forceRefresh()).toBe(true);
+    store.release();
+    await starting;
+    expect(config.endpoints).toEqual({ cs_url: 'http://new.cs' });
+  });
 });
 
 describe('wsUrl', () => {
