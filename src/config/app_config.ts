@@ -1,4 +1,5 @@
-// CONTRACT stub: static forwarders to ServerConfig.instance. To be completed; keep these names.
+// Static forwarders to the endpoint configuration. Each getter reads ServerConfig.instance at the
+// moment it is called, so it follows an accepted routes refresh at once.
 import { ServerConfig } from './server_config';
 
 export const AppConfig = {
