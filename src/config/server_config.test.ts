@@ -5,11 +5,6 @@ import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platfo
 import { AppConfig } from './app_config';
 import { BUILT_IN_ENDPOINTS, ROUTES_CACHE_KEY, ROUTES_CACHE_TIME_KEY, ServerConfig } from './server_config';
 
-vi.mock('../platform/http_client', async (importOriginal) => {
-  const { withHttpStandIn } = await import('../services/http_stand_in_for_tests');
-  return withHttpStandIn(await importOriginal());
-});
-
 const ROUTES = `${BUILT_IN_ENDPOINTS['api_url']}/config/routes`;
 const server = setupServer();
 

@@ -1,15 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BUILT_IN_ENDPOINTS, ServerConfig } from '../config/server_config';
 import { HttpError } from '../platform/http_client';
 import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { ApiService, failureText, isSuccess, pathSegment } from './api_service';
-
-vi.mock('../platform/http_client', async (importOriginal) => {
-  const { withHttpStandIn } = await import('./http_stand_in_for_tests');
-  return withHttpStandIn(await importOriginal());
-});
 
 const API = BUILT_IN_ENDPOINTS['api_url'];
 const MARKET = BUILT_IN_ENDPOINTS['market_url'];

@@ -4,14 +4,9 @@
 
 import { Deployment } from '../config/deployment';
 import { debugPrint } from '../platform/debug_log';
+import { Device } from '../platform/device';
 import { HttpClient } from '../platform/http_client';
-import {
-  canonicalLanguage,
-  canonicalRegion,
-  type Locale,
-  makeLocale,
-  parseLocaleTag,
-} from '../platform/locale';
+import { canonicalLanguage, canonicalRegion, type Locale, makeLocale } from '../platform/locale';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { matchSupportedLocale } from './locale_resolution';
@@ -52,15 +47,7 @@ export type SystemLocaleReader = () => Locale | null;
 
 /** The browser's first preferred language, read as a canonical locale. */
 export function browserSystemLocale(): Locale | null {
-  try {
-    const nav = globalThis.navigator;
-    const tag = nav?.languages?.[0] ?? nav?.language;
-    if (typeof tag !== 'string' || tag.trim() === '') return null;
-    const locale = parseLocaleTag(tag);
-    return locale.languageCode ? locale : null;
-  } catch {
-    return null;
-  }
+  return Device.locale();
 }
 
 let systemLocaleReader: SystemLocaleReader = browserSystemLocale;

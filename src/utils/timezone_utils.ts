@@ -2,6 +2,7 @@
 // table (no daylight-saving rules). Every time is computed as a UTC instant shifted by the zone's
 // offset and read back with the UTC getters, so the device's own zone never leaks into a text.
 
+import { Device } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { ValueNotifier } from '../toolkit/change_notifier';
 
@@ -116,7 +117,7 @@ function textOf(value: unknown): string {
 /** Reads the device's offset from UTC in minutes (east positive). Replaced in tests. */
 export type DeviceOffsetReader = () => number;
 
-const deviceOffsetFromClock: DeviceOffsetReader = () => -new Date().getTimezoneOffset();
+const deviceOffsetFromClock: DeviceOffsetReader = () => Device.utcOffsetMinutes();
 
 export const TimezoneUtils = {
   /** The zone table in its search order, "UTC" last. */
