@@ -41,7 +41,7 @@ function compileTemplate(text: string): Template {
   const order: number[] = [];
   parts.forEach((part, i) => {
     if (i % 2 === 0) pieces.push(part);
-    else order.push(part.charCodeAt(0) - 49);
+    else order.push(Number(part) - 1);
   });
   return { pieces, order };
 }
