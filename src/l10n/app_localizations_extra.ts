@@ -1,0 +1,139 @@
+// Texts that screens show outside the keyed catalogue: labels that read an entry without a key of its own,
+// and fixed texts that stay the same in every language. Kept by hand; add an entry to `extraEntries` and
+// a getter below it.
+
+/** The catalogues by locale name. */
+export type CatalogueLocale = 'zh' | 'zh_TW' | 'en' | 'vi' | 'ja' | 'ko' | 'id' | 'ms';
+
+interface ExtraEntry {
+  /** The text of every catalogue not named in `differs`. */
+  readonly common: string;
+  readonly differs: Readonly<Partial<Record<CatalogueLocale, string>>>;
+}
+
+function entry(common: string, differs: Partial<Record<CatalogueLocale, string>> = {}): ExtraEntry {
+  return { common, differs };
+}
+
+const extraEntries = {
+  copy: entry('复制', { en: 'Copy' }),
+  back: entry('返回', { en: 'Back' }),
+  pleaseLoginFirst: entry('Please login first', { zh: '请先登录' }),
+  moreSection: entry('更多', { en: 'More' }),
+  logoutLabel: entry('退出登录'),
+  forexLabel: entry('Forex', { zh: '外汇' }),
+  indicesLabel: entry('Indices', { zh: '股指' }),
+  beginnerTutorial: entry('新手教程'),
+  commoditiesLabel: entry('商品'),
+  stocksLabel: entry('股票'),
+  highest: entry('最高'),
+  lowest: entry('最低'),
+  more: entry('更多'),
+  newsInfo: entry('资讯'),
+  networkErrorText: entry('网络错误'),
+  registerSuccessDemoText: entry('Demo account opened with 100,000 USD. Please login!'),
+  registerSuccessRealText: entry('Live account created. Please login and complete KYC.'),
+  downloadSwitchingText: entry('主下载失败，正在切换备用下载...'),
+  noApkUrlText: entry('没有可用的APK下载地址'),
+} satisfies Record<string, ExtraEntry>;
+
+export type ExtraKey = keyof typeof extraEntries;
+
+/** The extra texts of one catalogue, resolved when the catalogue is made. */
+function resolveExtras(localeName: string): Readonly<Record<ExtraKey, string>> {
+  const out: Partial<Record<ExtraKey, string>> = {};
+  for (const key of Object.keys(extraEntries) as ExtraKey[]) {
+    const e: ExtraEntry = extraEntries[key];
+    out[key] = e.differs[localeName as CatalogueLocale] ?? e.common;
+  }
+  return out as Record<ExtraKey, string>;
+}
+
+/** Root of every catalogue: its locale name and the extra texts. */
+export abstract class AppLocalizationsExtra {
+  /** "zh", "zh_TW", "en", "vi", "ja", "ko", "id" or "ms". */
+  readonly localeName: string;
+  private readonly _extra: Readonly<Record<ExtraKey, string>>;
+
+  protected constructor(localeName: string) {
+    this.localeName = localeName;
+    this._extra = resolveExtras(localeName);
+  }
+
+  /** "复制"; English "Copy". */
+  get copy(): string {
+    return this._extra.copy;
+  }
+  /** "返回"; English "Back". */
+  get back(): string {
+    return this._extra.back;
+  }
+  /** Login-gate notice: "请先登录" in Simplified Chinese, "Please login first" in the others. */
+  get pleaseLoginFirst(): string {
+    return this._extra.pleaseLoginFirst;
+  }
+  /** Title of the Me tab's last menu section: "更多"; English "More". */
+  get moreSection(): string {
+    return this._extra.moreSection;
+  }
+  /** "退出登录" in every language. */
+  get logoutLabel(): string {
+    return this._extra.logoutLabel;
+  }
+  /** "外汇" in Simplified Chinese, "Forex" in the others. */
+  get forexLabel(): string {
+    return this._extra.forexLabel;
+  }
+  /** "股指" in Simplified Chinese, "Indices" in the others. */
+  get indicesLabel(): string {
+    return this._extra.indicesLabel;
+  }
+  /** "新手教程" in every language. */
+  get beginnerTutorial(): string {
+    return this._extra.beginnerTutorial;
+  }
+  /** "商品" in every language. */
+  get commoditiesLabel(): string {
+    return this._extra.commoditiesLabel;
+  }
+  /** "股票" in every language. */
+  get stocksLabel(): string {
+    return this._extra.stocksLabel;
+  }
+  /** "最高" in every language. */
+  get highest(): string {
+    return this._extra.highest;
+  }
+  /** "最低" in every language. */
+  get lowest(): string {
+    return this._extra.lowest;
+  }
+  /** "更多" in every language. */
+  get more(): string {
+    return this._extra.more;
+  }
+  /** "资讯" in every language. */
+  get newsInfo(): string {
+    return this._extra.newsInfo;
+  }
+  /** The login page's connection-failure text, "网络错误" in every language. */
+  get networkErrorText(): string {
+    return this._extra.networkErrorText;
+  }
+  /** Shown after a demo registration, in every language. */
+  get registerSuccessDemoText(): string {
+    return this._extra.registerSuccessDemoText;
+  }
+  /** Shown after a live registration, in every language. */
+  get registerSuccessRealText(): string {
+    return this._extra.registerSuccessRealText;
+  }
+  /** The package download falls back on the backup address; the same in every language. */
+  get downloadSwitchingText(): string {
+    return this._extra.downloadSwitchingText;
+  }
+  /** No package address is configured; the same in every language. */
+  get noApkUrlText(): string {
+    return this._extra.noApkUrlText;
+  }
+}
