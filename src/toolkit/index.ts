@@ -1,0 +1,37 @@
+/**
+ * The UI toolkit the screens are built on.
+ *
+ * A screen is a state class: `class _XState extends State<Props>` with `initState()` (runs once on
+ * mount, before paint, with `this.props` and `this.context` set), `didUpdateProps(old)`, `dispose()`,
+ * `setState(fn?)` (does nothing once the view is gone, so `if (!this.mounted) return` after an await is
+ * enough) and `build()`; `export const X = stateful(_XState)` makes the component. Function components
+ * read the same context with `useBuildContext()`: `{ navigator, localizations, locale, brightness,
+ * themeMode, theme, size, route }`. `ToolkitApp` is the root (title, routes table, initialRoute,
+ * themeMode, theme/darkTheme as `ThemeData` written as `--qiro-<name>` CSS variables, platformBrightness,
+ * locale, localizations); changing theme or locale re-renders and never remounts. `Navigator.of(context)`
+ * (or `rootNavigator()` outside views) gives the one `NavigatorState`: `push(route | element)` resolves
+ * with the value of the `pop(value)` that removes it (null otherwise), `pushNamed`, `pushReplacementNamed`,
+ * `pushNamedAndRemoveUntil(name, predicate)` with `() => false`, `isBottomRoute` or
+ * `ModalRoute.withName(name)`, `popUntil`, `maybePop`, `canPop`, `removeRoutesAboveBottom`; lower pages stay
+ * mounted and hidden; the browser's back button and Escape (for dialogs) pop unless the route refuses
+ * (`route.setDismissible(false)` or `<PopScope canPop={false}>`). `showDialog(context, (ctx) => ...,
+ * { barrierDismissible })` resolves with what the dialog pops (`Navigator.of(ctx).pop(value)`);
+ * `showConfirmDialog(context, { title, content, confirmText, cancelText, destructive })` answers true
+ * only on confirm; `AlertDialog` and `DialogAction` build the box. `showFloatingNotice(text, { color,
+ * durationMs = 4000, textColor })` and `showSuccessNotice` / `showErrorNotice` / `showWarningNotice` show
+ * the one snack bar near the top. `ChangeNotifier`, `ValueNotifier`, `useListenable`,
+ * `ListenableBuilder` follow observable objects. Tests use `mountState(StateClass, props, options)` and
+ * `renderWithApp(ui, options)` from `./testing` (history in memory; advance fake timers inside `act`).
+ */
+export * from './app';
+export * from './build_context';
+export * from './change_notifier';
+export * from './dialog';
+export * from './floating_notice';
+export * from './history';
+export * from './listenable';
+export * from './navigator';
+export * from './pop_scope';
+export * from './state';
+export * from './theme';
+export * from './window_size';

@@ -1,0 +1,105 @@
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from './change_notifier';
+import { State } from './state';
+import { mountState, renderWithApp } from './testing';
+
+const calls: string[] = [];
+
+class _TickerState extends State<{ label: string }> {
+  ticks = 0;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  override initState(): void {
+    calls.push(`init:${this.props.label}:${this.context.locale.languageCode}`);
+    this._timer = setInterval(() => this.setState(() => this.ticks++), 1000);
+  }
+
+  override didUpdateProps(old: { label: string }): void {
+    calls.push(`update:${old.label}->${this.props.label}`);
+  }
+
+  override dispose(): void {
+    calls.push('dispose');
+    if (this._timer) clearInterval(this._timer);
+  }
+
+  build(): ReactNode {
+    return (
+      <p>
+        {this.props.label} {this.ticks}
+      </p>
+    );
+  }
+}
+
+describe('State', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('runs initState once with props and context, redraws on setState, releases its timer on dispose', () => {
+    const m = mountState(_TickerState, { label: 'A' });
+    expect(calls).toEqual(['init:A:en']);
+    expect(m.state.mounted).toBe(true);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(m.getByText('A 3')).toBeTruthy();
+
+    m.rerender({ label: 'A' });
+    m.rerender({ label: 'B' });
+    expect(calls).toEqual(['init:A:en', 'update:A->B']);
+    expect(m.getByText('B 3')).toBeTruthy();
+
+    m.unmount();
+    expect(calls).toEqual(['init:A:en', 'update:A->B', 'dispose']);
+    expect(m.state.mounted).toBe(false);
+    const spy = vi.spyOn(m.state, 'build');
+    act(() => vi.advanceTimersByTime(5000));
+    expect(m.state.ticks).toBe(3);
+    // a late result after the view was closed is dropped without an error
+    expect(() => m.state.setState(() => m.state.ticks++)).not.toThrow();
+    expect(m.state.ticks).toBe(3);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('initState exactly once and dispose once under StrictMode', async () => {
+    const m = mountState(_TickerState, { label: 'S' }, { strict: true });
+    await act(async () => {});
+    expect(calls).toEqual(['init:S:en']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(m.state.ticks).toBe(1);
+    m.unmount();
+    expect(calls).toEqual(['init:S:en', 'dispose']);
+  });
+
+  it('a view removed from the tree is disposed; its state reads the latest context', async () => {
+    const show = new ValueNotifier(true);
+    class _HostState extends State {
+      override initState() {
+        show.addListener(this._onShow);
+      }
+      override dispose() {
+        show.removeListener(this._onShow);
+      }
+      private _onShow = () => this.setState();
+      build() {
+        return show.value ? <Ticker label="T" /> : <p>none</p>;
+      }
+    }
+    const { stateful } = await import('./state');
+    const Ticker = stateful(_TickerState);
+    const Host = stateful(_HostState);
+    const app = renderWithApp(<Host />);
+    await act(async () => {});
+    expect(calls).toEqual(['init:T:en']);
+    act(() => {
+      show.value = false;
+    });
+    expect(calls).toEqual(['init:T:en', 'dispose']);
+    expect(app.getByText('none')).toBeTruthy();
+    app.unmount();
+  });
+});

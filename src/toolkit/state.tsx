@@ -1,0 +1,176 @@
+// The stateful-view pattern: a long-lived state object per mounted view, with initState / dispose /
+// setState / build. `stateful(StateClass)` turns a state class into a React component.
+
+import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { type BuildContext, useBuildContext } from './build_context';
+
+export abstract class State<P = object> {
+  /** The current props of the view. */
+  props!: P;
+  /** The view's context (always the latest one). */
+  context!: BuildContext;
+  /** True from just before `initState` until the view is removed. */
+  mounted = false;
+
+  /** @internal */
+  _rerender: (() => void) | null = null;
+  /** @internal */
+  _disposed = false;
+
+  /** Called once when the view is mounted, before the first paint; `props` and `context` are set. */
+  initState(): void {}
+
+  /** Called after the view received props that differ (shallowly) from `oldProps`. */
+  didUpdateProps(_oldProps: P): void {}
+
+  /** Called once when the view is removed: release timers, listeners and controllers here. */
+  dispose(): void {}
+
+  /** Runs `fn` and redraws the view. Once the view is gone it does nothing (and `fn` is not run). */
+  setState(fn?: () => void): void {
+    if (this._disposed) return;
+    fn?.();
+    if (this.mounted) this._rerender?.();
+  }
+
+  abstract build(): ReactNode;
+}
+
+export type StateClass<S extends State<object>> = new () => S;
+export type PropsOf<S> = S extends State<infer P> ? P : never;
+
+/** Shallow equality of two props objects. */
+export function shallowEqualProps(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  for (const k of ka) {
+    if (!Object.hasOwn(rb, k) || !Object.is(ra[k], rb[k])) return false;
+  }
+  return true;
+}
+
+type StateObserver = (state: State<object>) => void;
+const _mountObservers = new Set<StateObserver>();
+
+/** @internal Told of every state object right after its `initState` (used by the test helpers). */
+export function _observeStateMounts(observer: StateObserver): () => void {
+  _mountObservers.add(observer);
+  return () => _mountObservers.delete(observer);
+}
+
+// StrictMode (development) unmounts and remounts every fresh view once, synchronously, right after
+// its first mount. A cleanup that comes in the same task as the mount is therefore held back until
+// the microtask queue runs; a remount before then cancels it. Any later unmount disposes at once.
+const _pendingDisposals = new Set<() => void>();
+
+/** Runs every disposal still held back (the test helpers call it after an unmount). */
+export function flushPendingDisposals(): void {
+  for (const run of [..._pendingDisposals]) run();
+}
+
+function disposeState(state: State<object>): void {
+  if (state._disposed) return;
+  state.mounted = false;
+  state._disposed = true;
+  state._rerender = null;
+  try {
+    state.dispose();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+interface Holder<S> {
+  state: S;
+  initialized: boolean;
+  mountedInThisTask: boolean;
+  pendingDispose: (() => void) | null;
+  committedProps: unknown;
+}
+
+/** The React component of a state class. One state object lives as long as the mounted view. */
+export function stateful<S extends State<object>>(
+  StateClass: StateClass<S>,
+): (props: PropsOf<S>) => ReactNode {
+  function StatefulView(props: PropsOf<S>): ReactNode {
+    const context = useBuildContext();
+    const [, force] = useReducer((n: number) => n + 1, 0);
+    const ref = useRef<Holder<S> | null>(null);
+    if (ref.current === null || (ref.current.state._disposed && !ref.current.pendingDispose)) {
+      // (a view brought back after a real disposal gets a fresh state object)
+      ref.current = {
+        state: new StateClass(),
+        initialized: false,
+        mountedInThisTask: false,
+        pendingDispose: null,
+        committedProps: undefined,
+      };
+    }
+    const holder = ref.current;
+    const state = holder.state;
+    state.props = props as S['props'];
+    state.context = context;
+    state._rerender = force;
+
+    useLayoutEffect(() => {
+      const h = ref.current;
+      if (!h) return;
+      const s = h.state;
+      if (h.pendingDispose) {
+        // StrictMode's immediate remount: keep the same state alive
+        _pendingDisposals.delete(h.pendingDispose);
+        h.pendingDispose = null;
+        s.mounted = true;
+      } else if (!h.initialized) {
+        h.initialized = true;
+        h.committedProps = s.props;
+        s.mounted = true;
+        h.mountedInThisTask = true;
+        void Promise.resolve().then(() => {
+          h.mountedInThisTask = false;
+        });
+        s.initState();
+        for (const observer of [..._mountObservers]) observer(s);
+      }
+      return () => {
+        s.mounted = false;
+        if (!h.mountedInThisTask) {
+          disposeState(s);
+          return;
+        }
+        const run = () => {
+          _pendingDisposals.delete(run);
+          if (h.pendingDispose !== run) return;
+          h.pendingDispose = null;
+          disposeState(s);
+        };
+        h.pendingDispose = run;
+        _pendingDisposals.add(run);
+        void Promise.resolve().then(run);
+      };
+    }, []);
+
+    useLayoutEffect(() => {
+      const h = ref.current;
+      if (!h?.initialized || h.state._disposed) return;
+      const s = h.state;
+      s.context = context;
+      const old = h.committedProps;
+      s.props = props as S['props'];
+      h.committedProps = props;
+      if (!shallowEqualProps(old, props)) s.didUpdateProps(old as S['props']);
+    });
+
+    return state.build();
+  }
+  const name = StateClass.name.replace(/^_+/, '').replace(/State$/, '') || 'Stateful';
+  Object.defineProperty(StatefulView, 'name', { value: name });
+  return StatefulView;
+}
