@@ -35,6 +35,15 @@ const extraEntries = {
   registerSuccessRealText: entry('Live account created. Please login and complete KYC.'),
   downloadSwitchingText: entry('主下载失败，正在切换备用下载...'),
   noApkUrlText: entry('没有可用的APK下载地址'),
+  forgotPasswordComingSoon: entry('Password recovery is coming soon. Please contact customer service.', {
+    zh: '找回密码功能即将上线，请联系客服',
+    zh_TW: '找回密碼功能即將上線，請聯繫客服',
+    vi: 'Tính năng khôi phục mật khẩu sắp ra mắt. Vui lòng liên hệ bộ phận chăm sóc khách hàng.',
+    ja: 'パスワード再設定機能は近日公開予定です。カスタマーサポートにお問い合わせください。',
+    ko: '비밀번호 찾기 기능이 곧 제공됩니다. 고객센터에 문의해 주세요.',
+    id: 'Fitur pemulihan kata sandi segera hadir. Silakan hubungi layanan pelanggan.',
+    ms: 'Ciri pemulihan kata laluan akan datang. Sila hubungi khidmat pelanggan.',
+  }),
 } satisfies Record<string, ExtraEntry>;
 
 export type ExtraKey = keyof typeof extraEntries;
@@ -135,5 +144,9 @@ export abstract class AppLocalizationsExtra {
   /** No package address is configured; the same in every language. */
   get noApkUrlText(): string {
     return this._extra.noApkUrlText;
+  }
+  /** The login page's forgotten-password link: no recovery page yet, so a notice says so. */
+  get forgotPasswordComingSoon(): string {
+    return this._extra.forgotPasswordComingSoon;
   }
 }
