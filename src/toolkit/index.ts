@@ -24,14 +24,25 @@
  * `renderWithApp(ui, options)` from `./testing` (history in memory; advance fake timers inside `act`).
  */
 export * from './app';
+export * from './bottom_sheet';
 export * from './build_context';
+export * from './buttons';
 export * from './change_notifier';
 export * from './dialog';
 export * from './floating_notice';
+export * from './formatters';
 export * from './history';
+export * from './icons';
+export * from './infinite_scroll';
 export * from './listenable';
 export * from './navigator';
+export * from './page';
 export * from './pop_scope';
+export * from './progress';
+export * from './refresh_indicator';
 export * from './state';
+export * from './tabs';
+export * from './text_editing_controller';
+export * from './text_field';
 export * from './theme';
 export * from './window_size';
