@@ -83,6 +83,7 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
   const [heightPx, setHeightPx] = useState<number | null>(heights ? heights[1] * screenH : null);
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
+  const [dragging, setDragging] = useState(false);
   const sheet = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
@@ -120,6 +121,8 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
       }
       g.dragging = true;
       setSettling(false);
+      setDragging(true);
+      window.getSelection?.()?.removeAllRanges();
     }
     const { heights: hs, screenH: h } = latest.current;
     if (hs) setHeightPx(Math.min(hs[2] * h, Math.max(0, g.startHeight - dy)));
@@ -131,6 +134,7 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
     const g = gesture.current;
     gesture.current = null;
     if (!g?.dragging) return;
+    setDragging(false);
     const { heights: hs, screenH: h, heightPx: px, offset: off } = latest.current;
     setSettling(true);
     if (hs) {
@@ -192,7 +196,9 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
       />
       <div
         ref={sheet}
-        className={[css.sheet, settling ? css.settling : ''].filter(Boolean).join(' ')}
+        className={[css.sheet, settling ? css.settling : '', dragging ? css.dragging : '']
+          .filter(Boolean)
+          .join(' ')}
         style={style}
         role="dialog"
         aria-modal="true"

@@ -10,6 +10,13 @@ const house = 'M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z';
 const personHead = 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z';
 const personBody = 'M4 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v1z';
 
+const systemUpdate = (
+  <>
+    <rect x="6" y="2" width="12" height="20" rx="2" />
+    <path d="M12 7v7m-3-3 3 3 3-3M10 18h4" />
+  </>
+);
+
 const glyphs = {
   house: <path d={house} />,
   'house-filled': <path d={house} {...solid} />,
@@ -68,12 +75,8 @@ const glyphs = {
       <path d="m8 12.5 2.5 2.5L16 9.5" />
     </>
   ),
-  'system-update': (
-    <>
-      <rect x="6" y="2" width="12" height="20" rx="2" />
-      <path d="M12 7v7m-3-3 3 3 3-3M10 18h4" />
-    </>
-  ),
+  'system-update': systemUpdate,
+  update: systemUpdate,
   close: <path d="M6 6l12 12M18 6 6 18" />,
   eye: (
     <>
