@@ -15,7 +15,7 @@ import type { Locale } from '../platform/locale';
 import css from './app.module.css';
 import { type BuildContext, BuildContextReact, defaultLocale } from './build_context';
 import { FloatingNoticeHost } from './floating_notice';
-import { BrowserHistory, type NavigatorHistory } from './history';
+import { browserHistory, type NavigatorHistory } from './history';
 import {
   _setRootNavigator,
   NavigatorState,
@@ -108,7 +108,7 @@ export function ToolkitApp(props: ToolkitAppProps): ReactNode {
 
   const historyProp = props.history;
   useEffect(() => {
-    const history = historyProp === undefined ? new BrowserHistory() : historyProp;
+    const history = historyProp === undefined ? browserHistory : historyProp;
     if (!history) return;
     return navigator.attachHistory(history);
   }, [navigator, historyProp]);

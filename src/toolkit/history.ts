@@ -44,6 +44,9 @@ export class BrowserHistory implements NavigatorHistory {
   }
 }
 
+/** The one history of the window (the root's default). */
+export const browserHistory: NavigatorHistory = new BrowserHistory();
+
 /**
  * A history in memory for tests. Moves are reported in a microtask, as the browser reports them
  * after the call; `back()` and `forward()` act as the user's buttons.

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showConfirmDialog, showDialog } from './dialog';
 import { BrowserHistory } from './history';
 import { isBottomRoute, ModalRoute, Navigator, PageRoute } from './navigator';
+import { Page } from './page';
 import { PopScope } from './pop_scope';
 import { State, stateful } from './state';
 import { renderWithApp } from './testing';
@@ -203,6 +204,27 @@ describe('Navigator', () => {
     });
     expect(app.navigator.routes).toHaveLength(2);
     app.unmount();
+  });
+});
+
+describe('Page', () => {
+  it('shows the back arrow only on pushed pages; the arrow asks the page before closing it', () => {
+    const app = renderWithApp(<Page title="Home">home</Page>);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => void app.navigator.push(<Page title="Detail">detail</Page>));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.navigator.routes).toHaveLength(1);
+    act(
+      () =>
+        void app.navigator.push(
+          <PopScope canPop={false}>
+            <Page title="Busy">busy</Page>
+          </PopScope>,
+        ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.navigator.routes).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'Busy' })).toBeTruthy();
   });
 });
 

@@ -160,6 +160,7 @@ export class NavigatorState extends ChangeNotifier {
   private _historyDepth = 0;
   private _awaitingMove = false;
   private _holdSync = false;
+  private _detached: { history: NavigatorHistory; depth: number } | null = null;
 
   constructor(table?: RouteTable, onUnknownRoute?: UnknownRouteBuilder | null) {
     super();
@@ -336,10 +337,17 @@ export class NavigatorState extends ChangeNotifier {
   /** Keeps `history` in step with the stack from now on (one entry per route above the bottom one). */
   attachHistory(history: NavigatorHistory): () => void {
     this.detachHistory();
+    const again = this._detached?.history === history;
     this._history = history;
-    this._historyDepth = 0;
     this._awaitingMove = false;
-    history.replace(0);
+    if (again && this._detached) {
+      // attached once more (StrictMode runs effects twice): the entries are still ours
+      this._historyDepth = this._detached.depth;
+    } else {
+      this._historyDepth = 0;
+      history.replace(0);
+    }
+    this._detached = null;
     this._unlisten = history.listen((depth) => this._onHistoryMove(depth));
     this._syncHistory();
     return () => {
@@ -348,6 +356,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   detachHistory(): void {
+    if (this._history) this._detached = { history: this._history, depth: this._historyDepth };
     this._unlisten?.();
     this._unlisten = null;
     this._history = null;

@@ -1,8 +1,10 @@
 import { act } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToolkitApp } from './app';
 import { ValueNotifier } from './change_notifier';
-import { State } from './state';
+import { _observeStateMounts, State, stateful } from './state';
 import { mountState, renderWithApp } from './testing';
 
 const calls: string[] = [];
@@ -33,6 +35,8 @@ class _TickerState extends State<{ label: string }> {
     );
   }
 }
+
+const Tick = stateful(_TickerState);
 
 describe('State', () => {
   beforeEach(() => {
@@ -75,6 +79,45 @@ describe('State', () => {
     expect(calls).toEqual(['init:S:en', 'dispose']);
   });
 
+  it('under StrictMode outside act (effects flushed in later tasks, as in a browser) the state stays live', async () => {
+    vi.useRealTimers();
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    const states: State<object>[] = [];
+    const stop = _observeStateMounts((st) => states.push(st));
+    try {
+      root.render(
+        <StrictMode>
+          <ToolkitApp
+            title="t"
+            themeMode="dark"
+            history={null}
+            initialRoute="/"
+            routes={{ '/': () => <Tick label="S" /> }}
+          />
+        </StrictMode>,
+      );
+      await vi.waitFor(() => expect(states).toHaveLength(1));
+      // let StrictMode's remount and every pending task run
+      await vi.waitFor(() => expect(calls).toEqual(['init:S:en']));
+      await new Promise<void>((r) => setTimeout(r, 0));
+      const state = states[0] as _TickerState;
+      expect(state.mounted).toBe(true);
+      state.setState(() => state.ticks++);
+      await vi.waitFor(() => expect(container.textContent).toBe('S 1'));
+      root.unmount();
+      await vi.waitFor(() => expect(calls).toEqual(['init:S:en', 'dispose']));
+    } finally {
+      stop();
+      container.remove();
+      g.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
   it('a view removed from the tree is disposed; its state reads the latest context', async () => {
     const show = new ValueNotifier(true);
     class _HostState extends State {
@@ -89,15 +132,23 @@ describe('State', () => {
         return show.value ? <Ticker label="T" /> : <p>none</p>;
       }
     }
-    const { stateful } = await import('./state');
     const Ticker = stateful(_TickerState);
     const Host = stateful(_HostState);
+    const states: State<object>[] = [];
+    const stop = _observeStateMounts((st) => states.push(st));
     const app = renderWithApp(<Host />);
+    stop();
     await act(async () => {});
     expect(calls).toEqual(['init:T:en']);
+    const ticker = states.find((st) => st instanceof _TickerState) as _TickerState;
     act(() => {
       show.value = false;
     });
+    // gone at once: setState is ignored; dispose follows in a microtask
+    expect(ticker.mounted).toBe(false);
+    ticker.setState(() => ticker.ticks++);
+    expect(ticker.ticks).toBe(0);
+    await act(async () => {});
     expect(calls).toEqual(['init:T:en', 'dispose']);
     expect(app.getByText('none')).toBeTruthy();
     app.unmount();

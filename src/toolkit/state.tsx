@@ -16,6 +16,8 @@ export abstract class State<P = object> {
   _rerender: (() => void) | null = null;
   /** @internal */
   _disposed = false;
+  /** @internal Unmounted, its disposal pending. */
+  _unmounted = false;
 
   /** Called once when the view is mounted, before the first paint; `props` and `context` are set. */
   initState(): void {}
@@ -28,7 +30,7 @@ export abstract class State<P = object> {
 
   /** Runs `fn` and redraws the view. Once the view is gone it does nothing (and `fn` is not run). */
   setState(fn?: () => void): void {
-    if (this._disposed) return;
+    if (this._disposed || this._unmounted) return;
     fn?.();
     if (this.mounted) this._rerender?.();
   }
@@ -64,11 +66,15 @@ export function _observeStateMounts(observer: StateObserver): () => void {
 }
 
 // StrictMode (development) unmounts and remounts every fresh view once, synchronously, right after
-// its first mount. A cleanup that comes in the same task as the mount is therefore held back until
-// the microtask queue runs; a remount before then cancels it. Any later unmount disposes at once.
+// its first mount. So an unmount marks the state as no longer mounted at once (setState does
+// nothing from then on) and runs `dispose` in a microtask, unless the view was mounted again by
+// then. Timers and network answers are later tasks, so they always find the state disposed.
 const _pendingDisposals = new Set<() => void>();
 
-/** Runs every disposal still held back (the test helpers call it after an unmount). */
+/**
+ * Runs every disposal still held back. The test helpers call it after an unmount; a test that
+ * unmounts through Testing Library directly and then advances fake timers at once calls it too.
+ */
 export function flushPendingDisposals(): void {
   for (const run of [..._pendingDisposals]) run();
 }
@@ -90,7 +96,6 @@ function disposeState(state: State<object>): void {
 interface Holder<S> {
   state: S;
   initialized: boolean;
-  mountedInThisTask: boolean;
   pendingDispose: (() => void) | null;
   committedProps: unknown;
 }
@@ -108,7 +113,6 @@ export function stateful<S extends State<object>>(
       ref.current = {
         state: new StateClass(),
         initialized: false,
-        mountedInThisTask: false,
         pendingDispose: null,
         committedProps: undefined,
       };
@@ -127,24 +131,18 @@ export function stateful<S extends State<object>>(
         // StrictMode's immediate remount: keep the same state alive
         _pendingDisposals.delete(h.pendingDispose);
         h.pendingDispose = null;
+        s._unmounted = false;
         s.mounted = true;
       } else if (!h.initialized) {
         h.initialized = true;
         h.committedProps = s.props;
         s.mounted = true;
-        h.mountedInThisTask = true;
-        void Promise.resolve().then(() => {
-          h.mountedInThisTask = false;
-        });
         s.initState();
         for (const observer of [..._mountObservers]) observer(s);
       }
       return () => {
         s.mounted = false;
-        if (!h.mountedInThisTask) {
-          disposeState(s);
-          return;
-        }
+        s._unmounted = true;
         const run = () => {
           _pendingDisposals.delete(run);
           if (h.pendingDispose !== run) return;

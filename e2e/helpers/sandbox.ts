@@ -1,0 +1,84 @@
+// A small client of the sandbox's test controls (/__control) and its login, for the end-to-end
+// tests. Every call goes to the services port on the loopback interface.
+export const SERVICES_ORIGIN = 'http://127.0.0.1:8787';
+export const APP_ORIGIN = 'http://127.0.0.1:4273';
+export const SCREENS_DIR = 'e2e/.screens';
+
+export type VersionPreset = 'none' | 'optional' | 'forced';
+
+async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${SERVICES_ORIGIN}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const parsed: unknown = await res.json().catch(() => null);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`${method} ${path}: answer ${res.status} is not a JSON object`);
+  }
+  const answer = parsed as Record<string, unknown>;
+  if (!res.ok || answer['success'] !== true) {
+    throw new Error(`${method} ${path}: ${res.status} ${String(answer['error'] ?? '')}`);
+  }
+  return answer;
+}
+
+function dataOf(answer: Record<string, unknown>): Record<string, unknown> {
+  const data = answer['data'];
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
+}
+
+export const sandbox = {
+  /** Back to the seeded world: sessions, orders, registrations and every switch below. */
+  async reset(): Promise<void> {
+    await send('POST', '/__control/reset');
+  },
+  /** A preset of the version check, or the whole VersionInfo to answer. */
+  async setVersion(preset: VersionPreset | Record<string, unknown>): Promise<void> {
+    await send('POST', '/__control/version', typeof preset === 'string' ? { mode: preset } : preset);
+  },
+  async setDownload(opts: { primaryFails?: boolean; backupFails?: boolean }): Promise<void> {
+    await send('POST', '/__control/download', opts);
+  },
+  /** Sends a push event to the user's authenticated sockets; answers how many received it. */
+  async wsSend(userId: number, type: string, data: Record<string, unknown>): Promise<number> {
+    const d = dataOf(await send('POST', '/__control/ws/send', { userId, type, data }));
+    return typeof d['delivered'] === 'number' ? d['delivered'] : 0;
+  },
+  async wsRefuse(refuse: boolean): Promise<void> {
+    await send('POST', '/__control/ws/refuse', { refuse });
+  },
+  /** Cuts the push sockets off (all, or one user's); answers how many. */
+  async wsDrop(userId?: number): Promise<number> {
+    const d = dataOf(await send('POST', '/__control/ws/drop', userId === undefined ? {} : { userId }));
+    return typeof d['dropped'] === 'number' ? d['dropped'] : 0;
+  },
+  async setGeo(opts: { country_code?: string; status?: number }): Promise<void> {
+    await send('POST', '/__control/geo', opts);
+  },
+  /** Holds a product's mid price until the next reset. */
+  async setPrice(symbol: string, price: number): Promise<void> {
+    await send('POST', '/__control/price', { symbol, price });
+  },
+  async state(): Promise<Record<string, unknown>> {
+    return dataOf(await send('GET', '/__control/state'));
+  },
+  /** Logs in through the main API, as the app does; answers the token and the user record. */
+  async login(
+    username = 'demo',
+    password = process.env['QIRO_DEMO_PASSWORD'] || 'demo1234',
+  ): Promise<{ token: string; user: Record<string, unknown> }> {
+    const d = dataOf(await send('POST', '/main/api/v1/auth/login', { username, password }));
+    const token = d['token'];
+    const user = d['user'];
+    if (typeof token !== 'string' || typeof user !== 'object' || user === null)
+      throw new Error('login answer without token');
+    return { token, user: user as Record<string, unknown> };
+  },
+};
+
+export function screenPath(name: string): string {
+  return `${SCREENS_DIR}/${name.replace(/[^A-Za-z0-9_-]+/g, '_')}.png`;
+}

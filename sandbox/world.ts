@@ -1,0 +1,807 @@
+// The in-memory world of the stand-in services: users, sessions, trading accounts, orders and the
+// records of the account centre. Seeded at start and by `world.reset()`; nothing is persisted.
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './catalogue';
+import type { Json, JsonObject } from './http_util';
+import { round } from './http_util';
+import { PriceFeed } from './prices';
+
+export type AccountType = 'real' | 'simulated';
+export type Side = 'buy' | 'sell';
+export type OrderStatus = 'open' | 'pending' | 'closed' | 'cancelled';
+
+export interface User {
+  id: number;
+  username: string;
+  email: string | null;
+  phone: string | null;
+  realName: string;
+  timezone: string;
+  accountType: AccountType;
+  createdAt: number;
+  kycStatus: 'none' | 'pending' | 'approved';
+  fundPasswordSet: boolean;
+  googleAuthBound: boolean;
+  pendingGoogleSecret: string | null;
+  inviteCode: string;
+  /** The profile texts beyond name and phone (address, bank and wallet details). */
+  profileTexts: Record<string, string>;
+  favorites: string[];
+  pushSettings: JsonObject;
+  _salt: string;
+  _passwordHash: Buffer;
+}
+
+export interface Account {
+  id: number;
+  userId: number;
+  type: AccountType;
+  number: string;
+  balance: number;
+  isActive: boolean;
+  isVerified: boolean;
+  leverage: number;
+  createdAt: number;
+}
+
+export interface Order {
+  id: string;
+  orderNumber: string;
+  userId: number;
+  accountType: AccountType;
+  symbol: string;
+  side: Side;
+  orderType: 'market' | 'limit';
+  lots: number;
+  filledLots: number;
+  orderPrice: number | null;
+  openPrice: number | null;
+  closePrice: number | null;
+  profit: number;
+  margin: number;
+  leverage: number;
+  status: OrderStatus;
+  takeProfit: number | null;
+  stopLoss: number | null;
+  orderSource: 'manual' | 'follow' | 'subscribe';
+  expiryTime: number | null;
+  createdAt: number;
+  updatedAt: number;
+  closedAt: number | null;
+}
+
+export interface Notification {
+  id: number;
+  userId: number;
+  title: string;
+  content: string;
+  type: string;
+  isRead: boolean;
+  createdAt: number;
+}
+
+export interface LoginLog {
+  id: number;
+  userId: number;
+  ip: string;
+  device: string;
+  location: string;
+  status: 'success' | 'failed';
+  createdAt: number;
+}
+
+export interface FundOrder {
+  id: number;
+  userId: number;
+  orderNo: string;
+  type: 'deposit' | 'withdraw';
+  method: string;
+  amount: number;
+  status: 'pending' | 'completed' | 'rejected';
+  createdAt: number;
+}
+
+export interface Announcement {
+  id: number;
+  title: string;
+  content: string;
+  summary: string;
+  source: string;
+  createdAt: number;
+}
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+export const PROFILE_TEXT_KEYS = [
+  'address',
+  'occupation',
+  'bank_account',
+  'wallet_address',
+  'id_card',
+  'bank_name',
+  'bank_branch',
+  'bank_holder',
+] as const;
+
+export const DEMO_USERNAME = 'demo';
+export const SECOND_USERNAME = 'trader2';
+export const SECOND_PASSWORD = 'trader1234';
+export const DEMO_START_BALANCE = 100_000;
+
+export function demoPassword(): string {
+  const fromEnv = process.env['QIRO_DEMO_PASSWORD'];
+  return fromEnv !== undefined && fromEnv !== '' ? fromEnv : 'demo1234';
+}
+
+function hashPassword(salt: string, password: string): Buffer {
+  return createHash('sha256').update(`${salt}:${password}`).digest();
+}
+
+function iso(ms: number | null): string | null {
+  return ms === null ? null : new Date(ms).toISOString();
+}
+
+export class World {
+  now: () => number = () => Date.now();
+  prices!: PriceFeed;
+  users = new Map<number, User>();
+  accounts: Account[] = [];
+  orders: Order[] = [];
+  notifications: Notification[] = [];
+  loginLogs: LoginLog[] = [];
+  fundOrders: FundOrder[] = [];
+  announcements: Announcement[] = [];
+  registrations = 0;
+  private _tokens = new Map<string, number>();
+  private _seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the seeded state: every session, order and registration made since is gone. */
+  reset(): void {
+    this.prices = new PriceFeed(() => this.now());
+    this.users.clear();
+    this.accounts = [];
+    this.orders = [];
+    this.notifications = [];
+    this.loginLogs = [];
+    this.fundOrders = [];
+    this.announcements = [];
+    this.registrations = 0;
+    this._tokens.clear();
+    this._seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };
+    this._seed();
+  }
+
+  // ---- users and sessions -------------------------------------------------------------------
+
+  createUser(input: {
+    username: string;
+    password: string;
+    email: string | null;
+    phone?: string | null;
+    realName?: string;
+    accountType?: AccountType;
+    realBalance?: number;
+    realActive?: boolean;
+  }): User {
+    const id = ++this._seq.user;
+    const salt = randomBytes(12).toString('hex');
+    const user: User = {
+      id,
+      username: input.username,
+      email: input.email,
+      phone: input.phone ?? null,
+      realName: input.realName ?? '',
+      timezone: '',
+      accountType: input.accountType ?? 'real',
+      createdAt: this.now(),
+      kycStatus: 'none',
+      fundPasswordSet: false,
+      googleAuthBound: false,
+      pendingGoogleSecret: null,
+      inviteCode: `QR${String(100000 + id * 7919).slice(-6)}`,
+      profileTexts: Object.fromEntries(PROFILE_TEXT_KEYS.map((k) => [k, ''])),
+      favorites: [],
+      pushSettings: { order_notify: true, signal_notify: true, news_notify: false, price_alert: true },
+      _salt: salt,
+      _passwordHash: hashPassword(salt, input.password),
+    };
+    this.users.set(id, user);
+    this._addAccount(id, 'real', input.realBalance ?? 0, input.realActive ?? true, false);
+    this._addAccount(id, 'simulated', DEMO_START_BALANCE, true, true);
+    return user;
+  }
+
+  private _addAccount(
+    userId: number,
+    type: AccountType,
+    balance: number,
+    active: boolean,
+    verified: boolean,
+  ): void {
+    const id = ++this._seq.account;
+    this.accounts.push({
+      id,
+      userId,
+      type,
+      number: `${type === 'real' ? 'R' : 'D'}${String(800000 + userId * 10 + (type === 'real' ? 1 : 2))}`,
+      balance,
+      isActive: active,
+      isVerified: verified,
+      leverage: type === 'real' ? 100 : 500,
+      createdAt: this.now() - 30 * DAY,
+    });
+  }
+
+  /** The user whose user name, e-mail or phone number is `login` (e-mail without regard to case). */
+  findUserByLogin(login: string): User | null {
+    const wanted = login.trim().toLowerCase();
+    for (const u of this.users.values()) {
+      if (u.username.toLowerCase() === wanted || u.email?.toLowerCase() === wanted || u.phone === wanted)
+        return u;
+    }
+    return null;
+  }
+
+  checkPassword(user: User, password: string): boolean {
+    return timingSafeEqual(hashPassword(user._salt, password), user._passwordHash);
+  }
+
+  setPassword(user: User, password: string): void {
+    user._salt = randomBytes(12).toString('hex');
+    user._passwordHash = hashPassword(user._salt, password);
+  }
+
+  issueToken(userId: number): string {
+    const token = randomUUID();
+    this._tokens.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string | null): User | null {
+    if (!token) return null;
+    const id = this._tokens.get(token);
+    return id === undefined ? null : (this.users.get(id) ?? null);
+  }
+
+  get tokenCount(): number {
+    return this._tokens.size;
+  }
+
+  recordLogin(user: User, ip: string, device: string, status: 'success' | 'failed'): void {
+    this.loginLogs.unshift({
+      id: ++this._seq.loginLog,
+      userId: user.id,
+      ip,
+      device,
+      location: ip === '127.0.0.1' || ip === '::1' ? 'Local network' : 'Unknown',
+      status,
+      createdAt: this.now(),
+    });
+  }
+
+  userRecord(u: User): JsonObject {
+    return {
+      ...u.profileTexts,
+      id: u.id,
+      username: u.username,
+      email: u.email,
+      phone: u.phone ?? '',
+      account_type: u.accountType,
+      real_name: u.realName,
+      timezone: u.timezone,
+      kyc_status: u.kycStatus,
+      is_verified: u.kycStatus === 'approved',
+      fund_password_set: u.fundPasswordSet,
+      google_auth_bound: u.googleAuthBound,
+      invite_code: u.inviteCode,
+      avatar: '',
+      vip_level: 1,
+      created_at: iso(u.createdAt),
+    };
+  }
+
+  // ---- products, prices and money ------------------------------------------------------------
+
+  products(user: User | null): JsonObject[] {
+    const favs = new Set(user?.favorites ?? []);
+    return PRODUCT_SEEDS.map((p, i) => productRecord(p, i + 1, favs.has(p.symbol)));
+  }
+
+  /** How many US dollars one unit of a quote currency is worth at the current prices. */
+  usdPerQuote(quote: string): number {
+    if (quote === 'USD') return 1;
+    if (quote === 'HKD') return 1 / 7.8;
+    const direct = this.prices.prices(`${quote}USD`);
+    if (direct) return direct.mid;
+    const inverse = this.prices.prices(`USD${quote}`);
+    if (inverse && inverse.mid > 0) return 1 / inverse.mid;
+    return 1;
+  }
+
+  /** The margin in USD for `lots` of a product: by its tiers, else notional / leverage. */
+  marginFor(p: ProductSeed, lots: number, price: number, leverage: number): number {
+    if (p.tiers) {
+      let total = 0;
+      for (const t of p.tiers) {
+        const upper = t.lot_max ?? Number.POSITIVE_INFINITY;
+        const inBand = Math.max(0, Math.min(lots, upper) - t.lot_min);
+        total += inBand * t.initial_margin;
+      }
+      return round(total, 2);
+    }
+    const lev = leverage > 0 ? leverage : p.leverage;
+    return round(((lots * p.contractSize * price) / lev) * this.usdPerQuote(p.quote), 2);
+  }
+
+  pipSize(p: ProductSeed): number {
+    if (p.category === 'forex') return p.decimals === 3 ? 0.01 : 0.0001;
+    return 10 ** -p.decimals;
+  }
+
+  profitFor(p: ProductSeed, side: Side, lots: number, open: number, close: number): number {
+    const dir = side === 'buy' ? 1 : -1;
+    return round((close - open) * dir * lots * p.contractSize * this.usdPerQuote(p.quote), 2);
+  }
+
+  // ---- accounts and orders -------------------------------------------------------------------
+
+  accountOf(userId: number, type: AccountType): Account | null {
+    return this.accounts.find((a) => a.userId === userId && a.type === type) ?? null;
+  }
+
+  /** Fills limit orders whose price was reached, closes positions at stop-loss or take-profit and
+   *  cancels pending orders past their validity. Run before orders or accounts are read. */
+  settle(): void {
+    const now = this.now();
+    for (const o of this.orders) {
+      const p = findProduct(o.symbol);
+      const px = this.prices.prices(o.symbol);
+      if (!p || !px) continue;
+      if (o.status === 'pending') {
+        if (o.expiryTime !== null && now >= o.expiryTime) {
+          o.status = 'cancelled';
+          o.updatedAt = now;
+          o.closedAt = now;
+          continue;
+        }
+        const limit = o.orderPrice ?? 0;
+        const reached = o.side === 'buy' ? px.ask <= limit : px.bid >= limit;
+        if (reached) {
+          o.status = 'open';
+          o.openPrice = limit;
+          o.filledLots = o.lots;
+          o.margin = this.marginFor(p, o.lots, limit, o.leverage);
+          o.updatedAt = now;
+        }
+      } else if (o.status === 'open') {
+        const exit = o.side === 'buy' ? px.bid : px.ask;
+        const hitTp =
+          o.takeProfit !== null && (o.side === 'buy' ? exit >= o.takeProfit : exit <= o.takeProfit);
+        const hitSl = o.stopLoss !== null && (o.side === 'buy' ? exit <= o.stopLoss : exit >= o.stopLoss);
+        if (hitTp || hitSl) this._close(o, exit);
+      }
+    }
+  }
+
+  private _close(o: Order, exit: number): number {
+    const p = findProduct(o.symbol);
+    const profit = p ? this.profitFor(p, o.side, o.lots, o.openPrice ?? exit, exit) : 0;
+    const now = this.now();
+    o.status = 'closed';
+    o.closePrice = exit;
+    o.profit = profit;
+    o.updatedAt = now;
+    o.closedAt = now;
+    const acc = this.accountOf(o.userId, o.accountType);
+    if (acc) acc.balance = round(acc.balance + profit, 2);
+    return profit;
+  }
+
+  floatingProfit(o: Order): number {
+    if (o.status !== 'open') return 0;
+    const p = findProduct(o.symbol);
+    const px = this.prices.prices(o.symbol);
+    if (!p || !px) return 0;
+    return this.profitFor(p, o.side, o.lots, o.openPrice ?? px.mid, o.side === 'buy' ? px.bid : px.ask);
+  }
+
+  accountSnapshot(a: Account): JsonObject {
+    const open = this.orders.filter(
+      (o) => o.userId === a.userId && o.accountType === a.type && o.status === 'open',
+    );
+    const floating = round(
+      open.reduce((s, o) => s + this.floatingProfit(o), 0),
+      2,
+    );
+    const used = round(
+      open.reduce((s, o) => s + o.margin, 0),
+      2,
+    );
+    const equity = round(a.balance + floating, 2);
+    return {
+      id: a.id,
+      user_id: a.userId,
+      account_type: a.type,
+      account_number: a.number,
+      currency: 'USD',
+      leverage: a.leverage,
+      balance: a.balance,
+      equity,
+      available: round(equity - used, 2),
+      free_margin: round(equity - used, 2),
+      used_margin: used,
+      floating_profit: floating,
+      margin_level: used > 0 ? round((equity / used) * 100, 2) : 0,
+      is_active: a.isActive,
+      is_verified: a.isVerified,
+      created_at: iso(a.createdAt),
+    };
+  }
+
+  freeMargin(a: Account): number {
+    const snap = this.accountSnapshot(a);
+    const avail = snap['available'];
+    return typeof avail === 'number' ? avail : 0;
+  }
+
+  newOrder(input: {
+    userId: number;
+    accountType: AccountType;
+    product: ProductSeed;
+    side: Side;
+    orderType: 'market' | 'limit';
+    lots: number;
+    limitPrice: number | null;
+    leverage: number;
+    takeProfit: number | null;
+    stopLoss: number | null;
+    expiry: 'daily' | 'weekly' | null;
+    source?: Order['orderSource'];
+    createdAt?: number;
+  }): Order {
+    const now = input.createdAt ?? this.now();
+    const px = this.prices.prices(input.product.symbol);
+    const market = px ? (input.side === 'buy' ? px.ask : px.bid) : input.product.price;
+    const isMarket = input.orderType === 'market';
+    const price = isMarket ? market : (input.limitPrice ?? market);
+    const seq = ++this._seq.order;
+    const d = new Date(now);
+    const day = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
+    const order: Order = {
+      id: `O${seq}`,
+      orderNumber: `QR${day}${String(seq).padStart(6, '0')}`,
+      userId: input.userId,
+      accountType: input.accountType,
+      symbol: input.product.symbol,
+      side: input.side,
+      orderType: input.orderType,
+      lots: input.lots,
+      filledLots: isMarket ? input.lots : 0,
+      orderPrice: isMarket ? null : price,
+      openPrice: isMarket ? price : null,
+      closePrice: null,
+      profit: 0,
+      margin: isMarket ? this.marginFor(input.product, input.lots, price, input.leverage) : 0,
+      leverage: input.leverage,
+      status: isMarket ? 'open' : 'pending',
+      takeProfit: input.takeProfit,
+      stopLoss: input.stopLoss,
+      orderSource: input.source ?? 'manual',
+      expiryTime: isMarket ? null : now + (input.expiry === 'weekly' ? 7 * DAY : DAY),
+      createdAt: now,
+      updatedAt: now,
+      closedAt: null,
+    };
+    this.orders.push(order);
+    return order;
+  }
+
+  closeOrder(o: Order): number {
+    const px = this.prices.prices(o.symbol);
+    const exit = px ? (o.side === 'buy' ? px.bid : px.ask) : (o.openPrice ?? 0);
+    return this._close(o, exit);
+  }
+
+  cancelOrder(o: Order): void {
+    const now = this.now();
+    o.status = 'cancelled';
+    o.updatedAt = now;
+    o.closedAt = now;
+  }
+
+  orderRecord(o: Order): JsonObject {
+    const record: JsonObject = {
+      id: o.id,
+      order_number: o.orderNumber,
+      user_id: o.userId,
+      account_type: o.accountType,
+      symbol: o.symbol,
+      side: o.side,
+      order_type: o.orderType,
+      lots: o.lots,
+      filled_lots: o.filledLots,
+      order_price: o.orderPrice,
+      price: o.orderPrice ?? o.openPrice,
+      open_price: o.openPrice,
+      close_price: o.closePrice,
+      profit: o.status === 'open' ? this.floatingProfit(o) : o.profit,
+      margin: o.margin,
+      leverage: o.leverage,
+      status: o.status,
+      take_profit: o.takeProfit,
+      stop_loss: o.stopLoss,
+      order_source: o.orderSource,
+      expiry_time: iso(o.expiryTime),
+      created_at: iso(o.createdAt),
+      updated_at: iso(o.updatedAt),
+      closed_at: iso(o.closedAt),
+    };
+    return record;
+  }
+
+  // ---- account centre records ----------------------------------------------------------------
+
+  notificationRecord(n: Notification): JsonObject {
+    return {
+      id: n.id,
+      title: n.title,
+      content: n.content,
+      type: n.type,
+      is_read: n.isRead,
+      created_at: iso(n.createdAt),
+    };
+  }
+
+  loginLogRecord(l: LoginLog): JsonObject {
+    return {
+      id: l.id,
+      ip: l.ip,
+      device: l.device,
+      location: l.location,
+      status: l.status,
+      login_time: iso(l.createdAt),
+      created_at: iso(l.createdAt),
+    };
+  }
+
+  fundOrderRecord(f: FundOrder): JsonObject {
+    return {
+      id: f.id,
+      order_no: f.orderNo,
+      type: f.type,
+      method: f.method,
+      amount: f.amount,
+      currency: 'USD',
+      status: f.status,
+      created_at: iso(f.createdAt),
+    };
+  }
+
+  announcementRecord(a: Announcement): JsonObject {
+    return {
+      id: a.id,
+      title: a.title,
+      content: a.content,
+      body: a.content,
+      summary: a.summary,
+      source: a.source,
+      created_at: iso(a.createdAt),
+      publish_time: iso(a.createdAt),
+    };
+  }
+
+  securityScore(u: User): JsonObject {
+    const checks: { key: string; label: string; passed: boolean; points: number }[] = [
+      { key: 'login_password', label: 'Login password set', passed: true, points: 30 },
+      { key: 'email', label: 'E-mail bound', passed: u.email !== null, points: 10 },
+      { key: 'phone', label: 'Phone bound', passed: u.phone !== null, points: 10 },
+      { key: 'kyc', label: 'Identity verified', passed: u.kycStatus === 'approved', points: 10 },
+      { key: 'fund_password', label: 'Fund password set', passed: u.fundPasswordSet, points: 20 },
+      { key: 'google_auth', label: 'Authenticator bound', passed: u.googleAuthBound, points: 20 },
+    ];
+    const score = checks.reduce((s, i) => s + (i.passed ? i.points : 0), 0);
+    const list: Json = checks.map((i) => ({ key: i.key, label: i.label, passed: i.passed }));
+    return {
+      score,
+      level: score >= 80 ? 'high' : score >= 50 ? 'medium' : 'low',
+      checks: list,
+      fund_password_set: u.fundPasswordSet,
+      google_auth_bound: u.googleAuthBound,
+    };
+  }
+
+  addNotification(userId: number, title: string, content: string, type: string, ageMs = 0): void {
+    this.notifications.unshift({
+      id: ++this._seq.notification,
+      userId,
+      title,
+      content,
+      type,
+      isRead: false,
+      createdAt: this.now() - ageMs,
+    });
+  }
+
+  nextFundOrderId(): number {
+    return ++this._seq.fundOrder;
+  }
+
+  // ---- seed ----------------------------------------------------------------------------------
+
+  private _seed(): void {
+    const now = this.now();
+    const demo = this.createUser({
+      username: DEMO_USERNAME,
+      password: demoPassword(),
+      email: 'demo@qiro.example',
+      phone: '13800000001',
+      realName: 'Demo Trader',
+      accountType: 'real',
+      realBalance: 10_000,
+    });
+    demo.kycStatus = 'approved';
+    demo.favorites = ['XAUUSD', 'EURUSD', 'BTCUSD'];
+    const demoReal = this.accountOf(demo.id, 'real');
+    if (demoReal) demoReal.isVerified = true;
+
+    const second = this.createUser({
+      username: SECOND_USERNAME,
+      password: SECOND_PASSWORD,
+      email: 'trader2@qiro.example',
+      realName: 'Second Trader',
+      accountType: 'simulated',
+      realBalance: 5_000,
+      realActive: false,
+    });
+    second.favorites = ['GBPUSD'];
+
+    const seedOrder = (
+      userId: number,
+      accountType: AccountType,
+      symbol: string,
+      side: Side,
+      lots: number,
+      ageMs: number,
+      outcome: 'open' | 'pending' | 'closed' | 'cancelled',
+      move = 0,
+    ): void => {
+      const p = findProduct(symbol);
+      if (!p) return;
+      const created = now - ageMs;
+      const openAt = round(p.price * (1 - move), p.decimals);
+      const o = this.newOrder({
+        userId,
+        accountType,
+        product: p,
+        side,
+        orderType: outcome === 'pending' || outcome === 'cancelled' ? 'limit' : 'market',
+        lots,
+        limitPrice: outcome === 'pending' || outcome === 'cancelled' ? openAt : null,
+        leverage: p.leverage,
+        takeProfit: null,
+        stopLoss: null,
+        expiry: outcome === 'pending' ? 'weekly' : null,
+        createdAt: created,
+      });
+      if (outcome === 'open' || outcome === 'closed') {
+        o.openPrice = openAt;
+        o.margin = this.marginFor(p, lots, openAt, p.leverage);
+      }
+      if (outcome === 'closed') {
+        const exit = round(openAt * (1 + move * 0.8), p.decimals);
+        o.status = 'closed';
+        o.closePrice = exit;
+        o.profit = this.profitFor(p, side, lots, openAt, exit);
+        o.closedAt = created + 3 * HOUR;
+        o.updatedAt = o.closedAt;
+      } else if (outcome === 'cancelled') {
+        o.status = 'cancelled';
+        o.closedAt = created + HOUR;
+        o.updatedAt = o.closedAt;
+      }
+    };
+
+    seedOrder(demo.id, 'simulated', 'XAUUSD', 'buy', 0.1, 5 * HOUR, 'open', 0.002);
+    seedOrder(demo.id, 'simulated', 'XAUUSD', 'sell', 0.05, 4 * HOUR, 'open', -0.001);
+    seedOrder(demo.id, 'simulated', 'EURUSD', 'sell', 0.5, 26 * HOUR, 'open', -0.0008);
+    seedOrder(demo.id, 'simulated', 'GBPUSD', 'buy', 0.2, 2 * HOUR, 'pending', 0.01);
+    seedOrder(demo.id, 'simulated', 'BTCUSD', 'buy', 0.02, 2 * DAY, 'closed', 0.01);
+    seedOrder(demo.id, 'simulated', 'USDJPY', 'sell', 0.3, 3 * DAY, 'closed', 0.002);
+    seedOrder(demo.id, 'simulated', 'WTI', 'buy', 0.5, 4 * DAY, 'cancelled', 0.02);
+    seedOrder(demo.id, 'real', 'XAUUSD', 'buy', 0.05, 6 * HOUR, 'open', 0.001);
+    seedOrder(demo.id, 'real', 'EURUSD', 'buy', 0.1, 5 * DAY, 'closed', 0.001);
+    seedOrder(second.id, 'simulated', 'GBPUSD', 'sell', 0.3, 3 * HOUR, 'open', -0.001);
+
+    this.addNotification(
+      demo.id,
+      'Welcome to QIRO',
+      'Your demo account holds 100,000 USD of practice funds.',
+      'system',
+      3 * DAY,
+    );
+    this.addNotification(
+      demo.id,
+      'Order filled',
+      'Your BTCUSD buy order of 0.02 lots was filled.',
+      'trade',
+      2 * DAY,
+    );
+    this.addNotification(
+      demo.id,
+      'Security reminder',
+      'Set a fund password to protect withdrawals.',
+      'security',
+      HOUR,
+    );
+    this.addNotification(
+      second.id,
+      'Welcome to QIRO',
+      'Your demo account holds 100,000 USD of practice funds.',
+      'system',
+      DAY,
+    );
+
+    this.recordLogin(demo, '127.0.0.1', 'Android 14 / QIRO 2.5.5', 'success');
+    this.loginLogs[0]!.createdAt = now - DAY;
+    this.recordLogin(demo, '127.0.0.1', 'Chrome on Android', 'success');
+    this.loginLogs[0]!.createdAt = now - 2 * HOUR;
+
+    this.fundOrders.push(
+      {
+        id: this.nextFundOrderId(),
+        userId: demo.id,
+        orderNo: 'D20240001',
+        type: 'deposit',
+        method: 'USDT-TRC20',
+        amount: 5000,
+        status: 'completed',
+        createdAt: now - 20 * DAY,
+      },
+      {
+        id: this.nextFundOrderId(),
+        userId: demo.id,
+        orderNo: 'W20240001',
+        type: 'withdraw',
+        method: 'Bank card',
+        amount: 800,
+        status: 'pending',
+        createdAt: now - DAY,
+      },
+    );
+
+    this.announcements = [
+      {
+        id: 3,
+        title: 'Holiday trading hours',
+        content: '<p>Metals and energy close one hour early on Friday. <b>Forex</b> is not affected.</p>',
+        summary: 'Metals and energy close one hour early on Friday.',
+        source: 'QIRO',
+        createdAt: now - 3 * HOUR,
+      },
+      {
+        id: 2,
+        title: 'New crypto products',
+        content: '<p>SOLUSD is now available with leverage up to 1:10.</p>',
+        summary: 'SOLUSD is now available.',
+        source: 'QIRO',
+        createdAt: now - 2 * DAY,
+      },
+      {
+        id: 1,
+        title: 'Platform upgrade completed',
+        content: '<p>Order placement is faster and the chart shows more indicators.</p>',
+        summary: 'Faster orders, more indicators.',
+        source: 'QIRO',
+        createdAt: now - 6 * DAY,
+      },
+    ];
+  }
+}
+
+/** The one world of the running services. */
+export const world = new World();

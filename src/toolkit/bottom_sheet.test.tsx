@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { normalizeSheetHeights, showModalBottomSheet } from './bottom_sheet';
+import { renderWithApp } from './testing';
+
+const settle = () => act(async () => {});
+
+function drag(from: number, to: number) {
+  const sheet = screen.getByTestId('bottom-sheet');
+  fireEvent.pointerDown(sheet, { clientY: from, pointerType: 'mouse', pointerId: 1 });
+  fireEvent.pointerMove(sheet, { clientY: (from + to) / 2, pointerType: 'mouse', pointerId: 1 });
+  fireEvent.pointerMove(sheet, { clientY: to, pointerType: 'mouse', pointerId: 1 });
+  fireEvent.pointerUp(sheet, { clientY: to, pointerType: 'mouse', pointerId: 1 });
+}
+
+describe('bottom sheet', () => {
+  beforeEach(() => {
+    window.innerWidth = 390;
+    window.innerHeight = 1000;
+  });
+
+  it('drags between its heights and closes on a drag down past the lowest one', async () => {
+    const app = renderWithApp(<p>page</p>);
+    let result: unknown = 'pending';
+    act(() => {
+      void showModalBottomSheet(app.context, () => <p>sheet</p>, { heights: [0.3, 0.5, 0.9] }).then((v) => {
+        result = v;
+      });
+    });
+    const height = () => screen.getByTestId('bottom-sheet').style.height;
+    expect(height()).toBe('500px');
+    drag(500, 100); // up: stops at the highest
+    expect(height()).toBe('900px');
+    drag(100, 700); // down to 300 px: the lowest, still open
+    expect(height()).toBe('300px');
+    drag(300, 320); // 20 px below the lowest: springs back
+    expect(height()).toBe('300px');
+    expect(result).toBe('pending');
+    drag(300, 400);
+    await settle();
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(result).toBeNull();
+  });
+
+  it('a sheet that is not dismissible stays on drag, tap outside and back', async () => {
+    const app = renderWithApp(<p>page</p>);
+    act(() => void showModalBottomSheet(app.context, () => <p>sheet</p>, { isDismissible: false }));
+    await settle();
+    drag(600, 990);
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    await act(async () => app.history?.back());
+    await settle();
+    expect(screen.getByText('sheet')).toBeTruthy();
+    expect(screen.getByTestId('bottom-sheet').style.transform).toBe('');
+  });
+
+  it('a tap outside closes a dismissible sheet', async () => {
+    const app = renderWithApp(<p>page</p>);
+    act(() => void showModalBottomSheet(app.context, () => <p>sheet</p>));
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+
+  it.each([
+    [
+      [0.3, 0.5, 0.9],
+      [0.3, 0.5, 0.9],
+    ],
+    [
+      [0.6, 0.2, 0.9],
+      [0.6, 0.6, 0.9],
+    ],
+    [
+      [Number.NaN, 2, 0.5],
+      [0.25, 0.5, 0.5],
+    ],
+  ] as const)('heights %j are read as %j', (given, expected) => {
+    expect(normalizeSheetHeights(given)).toEqual(expected);
+  });
+});

@@ -1,0 +1,149 @@
+// A small set of line icons as inline SVG (24 × 24 grid), each drawn in the current text colour.
+
+import type { ReactNode } from 'react';
+import { type ColorValue, cssColor } from './theme';
+
+const solid = { fill: 'currentColor', stroke: 'none' } as const;
+const solidEvenOdd = { fill: 'currentColor', stroke: 'none', fillRule: 'evenodd' } as const;
+
+const house = 'M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z';
+const personHead = 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z';
+const personBody = 'M4 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v1z';
+
+const systemUpdate = (
+  <>
+    <rect x="6" y="2" width="12" height="20" rx="2" />
+    <path d="M12 7v7m-3-3 3 3 3-3M10 18h4" />
+  </>
+);
+
+const glyphs = {
+  house: <path d={house} />,
+  'house-filled': <path d={house} {...solid} />,
+  'chart-line': (
+    <>
+      <path d="M3 3v18h18" />
+      <path d="m7 15 4-4 3 3 5-6" />
+    </>
+  ),
+  'chart-line-filled': (
+    <>
+      <path d="M3 3v18h18" strokeWidth={2.4} />
+      <path d="M7 17v-2l4-4 3 3 5-6v9z" {...solid} />
+    </>
+  ),
+  coin: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="4.5" />
+    </>
+  ),
+  'coin-filled': (
+    <path
+      d="M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zm0 4.5a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9z"
+      {...solidEvenOdd}
+    />
+  ),
+  article: (
+    <>
+      <rect x="4" y="3" width="16" height="18" rx="2" />
+      <path d="M8 8h8M8 12h8M8 16h5" />
+    </>
+  ),
+  'article-filled': (
+    <path
+      d="M6 3h12a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm2 4v2h8V7zm0 4v2h8v-2zm0 4v2h5v-2z"
+      {...solidEvenOdd}
+    />
+  ),
+  person: (
+    <>
+      <path d={personHead} />
+      <path d={personBody} />
+    </>
+  ),
+  'person-filled': (
+    <>
+      <path d={personHead} {...solid} />
+      <path d={personBody} {...solid} />
+    </>
+  ),
+  back: <path d="M20 12H5m6-7-7 7 7 7" />,
+  'check-circle': (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="m8 12.5 2.5 2.5L16 9.5" />
+    </>
+  ),
+  'system-update': systemUpdate,
+  update: systemUpdate,
+  close: <path d="M6 6l12 12M18 6 6 18" />,
+  eye: (
+    <>
+      <path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
+  'eye-off': (
+    <>
+      <path d="M10.6 5.1A10 10 0 0 1 12 5c6.5 0 10 7 10 7a17 17 0 0 1-2.9 3.8M6.6 6.6C3.7 8.5 2 12 2 12s3.5 7 10 7a9.6 9.6 0 0 0 5.4-1.6" />
+      <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2M3 3l18 18" />
+    </>
+  ),
+  lock: (
+    <>
+      <rect x="4" y="10" width="16" height="11" rx="2" />
+      <path d="M8 10V7a4 4 0 0 1 8 0v3" />
+    </>
+  ),
+  face: (
+    <>
+      <path d="M4 8V6a2 2 0 0 1 2-2h2M16 4h2a2 2 0 0 1 2 2v2M20 16v2a2 2 0 0 1-2 2h-2M8 20H6a2 2 0 0 1-2-2v-2" />
+      <path d="M9 9v1.5M15 9v1.5M12 9v4h-1M9 16a4 4 0 0 0 6 0" />
+    </>
+  ),
+  fingerprint: (
+    <>
+      <path d="M6.5 5.5A8 8 0 0 1 20 11v1M4 9.5A8 8 0 0 0 4 12v2" />
+      <path d="M8 12a4 4 0 0 1 8 0v2a12 12 0 0 1-1 5M12 12v2a16 16 0 0 1-2 7M7.5 17a9 9 0 0 0 .5-3" />
+    </>
+  ),
+} as const;
+
+export type IconName = keyof typeof glyphs;
+export const iconNames = Object.keys(glyphs) as IconName[];
+
+export interface IconProps {
+  name: IconName;
+  /** Width and height in px (24 by default). */
+  size?: number;
+  color?: ColorValue;
+  /** A label makes the icon an image for screen readers; without one it is decorative. */
+  label?: string;
+  strokeWidth?: number;
+  className?: string;
+}
+
+export function Icon({ name, size = 24, color, label, strokeWidth = 2, className }: IconProps): ReactNode {
+  const glyph = Object.hasOwn(glyphs, name) ? glyphs[name] : null;
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={color === undefined ? { flex: '0 0 auto' } : { flex: '0 0 auto', color: cssColor(color) }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-icon={name}
+    >
+      {glyph}
+    </svg>
+  );
+}

@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BusyButton } from './buttons';
+import { decimalFormatter } from './formatters';
+import { InfiniteList, type ObserverFactory, setIntersectionObserverFactory } from './infinite_scroll';
+import { RefreshIndicator } from './refresh_indicator';
+import { State, stateful } from './state';
+import { IndexedStack, TabBar, TabController, TabView } from './tabs';
+import { renderWithApp } from './testing';
+import { TextEditingController } from './text_editing_controller';
+import { TextField } from './text_field';
+
+/** An observer that sees the sentinel as in view whenever it is observed (a list shorter than the screen). */
+function alwaysVisible(): ObserverFactory {
+  return (callback) => {
+    let active = true;
+    const observer = {
+      observe(target: Element) {
+        active = true;
+        queueMicrotask(() => {
+          if (active)
+            callback([{ isIntersecting: true, target } as IntersectionObserverEntry], observer as never);
+        });
+      },
+      disconnect() {
+        active = false;
+      },
+    };
+    return observer;
+  };
+}
+
+const feed = { calls: [] as number[], running: 0, overlapped: false };
+
+function ShortFeed(): ReactNode {
+  const [items, setItems] = useState<number[]>([]);
+  return (
+    <InfiniteList
+      items={items}
+      hasMore={items.length < 6}
+      observerFactory={alwaysVisible()}
+      onLoadMore={async () => {
+        feed.running++;
+        if (feed.running > 1) feed.overlapped = true;
+        feed.calls.push(items.length);
+        await new Promise<void>((r) => queueMicrotask(r));
+        setItems((old) => [...old, old.length + 1, old.length + 2]);
+        feed.running--;
+      }}
+      renderItem={(n) => <p>item {n}</p>}
+      footer={<p>end</p>}
+    />
+  );
+}
+
+describe('InfiniteList', () => {
+  afterEach(() => setIntersectionObserverFactory(null));
+
+  it('keeps loading while a short list leaves the sentinel in view, one load at a time, until hasMore is false', async () => {
+    render(<ShortFeed />);
+    for (let i = 0; i < 10; i++) await act(async () => {});
+    expect(feed.calls).toEqual([0, 2, 4]);
+    expect(feed.overlapped).toBe(false);
+    expect(screen.getByText('item 6')).toBeTruthy();
+    expect(screen.getByText('end')).toBeTruthy();
+    expect(screen.queryByTestId('infinite-sentinel')).toBeNull();
+  });
+
+  it('does not load while the sentinel is out of view, and survives a failing load', async () => {
+    const onLoadMore = vi.fn(() => Promise.reject(new Error('offline')));
+    let report: ((visible: boolean) => void) | null = null;
+    const factory: ObserverFactory = (callback) => ({
+      observe(target) {
+        report = (v) => callback([{ isIntersecting: v, target } as IntersectionObserverEntry], {} as never);
+      },
+      disconnect() {},
+    });
+    render(
+      <InfiniteList
+        items={[1]}
+        hasMore
+        observerFactory={factory}
+        onLoadMore={onLoadMore}
+        renderItem={(n) => n}
+      />,
+    );
+    act(() => report?.(false));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await act(async () => report?.(true));
+    await act(async () => {});
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tabs', () => {
+  it('IndexedStack and TabView keep every child mounted and show one', () => {
+    class _TabState extends State<{ name: string }> {
+      count = 0;
+      build() {
+        return (
+          <button type="button" onClick={() => this.setState(() => this.count++)}>
+            {this.props.name} {this.count}
+          </button>
+        );
+      }
+    }
+    const Tab = stateful(_TabState);
+    const controller = new TabController(2);
+    renderWithApp(
+      <>
+        <TabBar controller={controller} tabs={['One', 'Two']} />
+        <TabView controller={controller}>
+          <Tab name="one" />
+          <Tab name="two" />
+        </TabView>
+      </>,
+    );
+    fireEvent.click(screen.getByText('one 0'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Two' }));
+    expect(screen.getByText('one 1').closest('[style*="display: none"]')).not.toBeNull();
+    expect(screen.getByRole('tab', { name: 'Two' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: 'One' }));
+    expect(screen.getByText('one 1').closest('[style*="display: none"]')).toBeNull();
+    expect(screen.getByText('two 0')).toBeTruthy();
+  });
+
+  it('a controller keeps its index in range', () => {
+    const c = new TabController(3, 9);
+    expect(c.index).toBe(2);
+    c.index = -1;
+    expect(c.index).toBe(0);
+    c.index = Number.NaN;
+    expect(c.index).toBe(0);
+    render(<IndexedStack index={5}>{[<p key="a">a</p>]}</IndexedStack>);
+    expect(screen.getByText('a').parentElement?.style.display).toBe('none');
+  });
+});
+
+describe('TextField', () => {
+  it('applies its formatters through the controller and submits on Enter', () => {
+    const controller = new TextEditingController('1.2');
+    const onSubmitted = vi.fn();
+    render(
+      <TextField
+        controller={controller}
+        formatters={[decimalFormatter(2)]}
+        onSubmitted={onSubmitted}
+        hint="Lots"
+      />,
+    );
+    const input = screen.getByPlaceholderText('Lots') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '1.25' } });
+    expect(controller.text).toBe('1.25');
+    fireEvent.change(input, { target: { value: '1.256' } });
+    expect(controller.text).toBe('1.25');
+    expect(input.value).toBe('1.25');
+    act(() => controller.clear());
+    expect(input.value).toBe('');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('');
+  });
+
+  it('shows its error text and can be disabled and obscured', () => {
+    render(<TextField value="x" obscure enabled={false} errorText="Required" aria-label="Password" />);
+    const input = screen.getByLabelText('Password') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    expect(input.disabled).toBe(true);
+    expect(screen.getByRole('alert').textContent).toBe('Required');
+  });
+});
+
+describe('BusyButton', () => {
+  it('shows a spinner and ignores taps while busy', () => {
+    const onClick = vi.fn();
+    const { rerender } = render(
+      <BusyButton busy onClick={onClick}>
+        Login
+      </BusyButton>,
+    );
+    const button = screen.getByRole('button');
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+    rerender(<BusyButton onClick={onClick}>Login</BusyButton>);
+    fireEvent.click(screen.getByText('Login'));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshIndicator', () => {
+  function touch(el: Element, type: string, y?: number) {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+    el.dispatchEvent(event);
+  }
+
+  it('a pull down from the top shows the spinner until onRefresh settles', async () => {
+    let finish: () => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <p>list</p>
+      </RefreshIndicator>,
+    );
+    const scroller = screen.getByText('list').parentElement!.parentElement!;
+    act(() => {
+      touch(scroller, 'touchstart', 100);
+      touch(scroller, 'touchmove', 150); // 25 px: too short
+      touch(scroller, 'touchend');
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => {
+      touch(scroller, 'touchstart', 100);
+      touch(scroller, 'touchmove', 300);
+      touch(scroller, 'touchend');
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    // a second pull while refreshing starts nothing
+    act(() => {
+      touch(scroller, 'touchstart', 100);
+      touch(scroller, 'touchmove', 300);
+      touch(scroller, 'touchend');
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+  });
+});
