@@ -180,7 +180,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
         void navigator.pushNamedAndRemoveUntil('/main', () => false);
         return;
       }
-      if (route !== null && route.isCurrent) navigator.pop();
+      if (route?.isCurrent) navigator.pop();
       else if (route !== null) navigator.removeRoute(route);
       onLoginSuccess();
     } catch (error) {
