@@ -55,7 +55,8 @@ function showLoginPage(navigator: NavigatorState): void {
 }
 
 export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProps> {
-  _controller!: WebViewController;
+  /** Made with the state (the first build comes before initState), configured in initState. */
+  readonly _controller = new WebViewController();
   _isLoading = true;
   /** The address loaded when the page opened. */
   _address = '';
@@ -63,13 +64,12 @@ export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProp
   override initState(): void {
     const base = this.props.isDemo ? AppConfig.registerDemoUrl : AppConfig.registerRealUrl;
     this._address = registerAddress(base, Date.now());
-    const controller = new WebViewController();
+    const controller = this._controller;
     controller.addJavaScriptChannel(REGISTER_CHANNEL, (message) => this._onChannelMessage(message));
     controller.setNavigationDelegate({
       onNavigationRequest: (url) => this._onNavigationRequest(url),
       onPageFinished: () => this._onPageFinished(),
     });
-    this._controller = controller;
     controller.loadRequest(this._address).catch((error: unknown) => {
       // An address that cannot be shown never finishes loading: no spinner forever.
       debugPrint(`RegisterWebViewScreen: load error: ${error instanceof Error ? error.message : error}`);
