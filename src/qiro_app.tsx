@@ -45,12 +45,12 @@ const ENGLISH = makeLocale('en');
 export class _QIROAppState extends State<QIROAppProps> {
   private readonly _themeService = ThemeService.instance;
   private readonly _languageService = LanguageService.instance;
-  private _platformBrightness: Brightness = 'dark';
+  /** The device's brightness as last told; read afresh until the first change arrives. */
+  private _platformBrightness: Brightness | null = null;
   private _stopBrightness: (() => void) | null = null;
   private _catalogue: { key: string; localizations: AppLocalizations } | null = null;
 
   override initState(): void {
-    this._platformBrightness = Device.platformBrightness();
     this._themeService.addListener(this._onThemeChanged);
     this._languageService.addListener(this._onLanguageChanged);
     this._stopBrightness = Device.onBrightnessChange(this._onBrightnessChanged);
@@ -118,7 +118,7 @@ export class _QIROAppState extends State<QIROAppProps> {
         themeMode={mode === AppThemeMode.light ? 'light' : mode === AppThemeMode.system ? 'system' : 'dark'}
         theme={this._buildLightTheme()}
         darkTheme={this._buildDarkTheme()}
-        platformBrightness={this._platformBrightness}
+        platformBrightness={this._platformBrightness ?? Device.platformBrightness()}
         locale={locale}
         localizations={this._localizationsFor(locale)}
         themeAnimationMs={THEME_ANIMATION_MS}
