@@ -334,3 +334,64 @@ describe('products, prices and estimates', () => {
     expect((await call(app, 'POST', '/main/api/v1/demo/margin/preview', { body, token })).status).toBe(403);
   });
 });
+
+describe('signals', () => {
+  it('pages and filters the signal list, newest first, with the provider inside each signal', async () => {
+    const res = dataOf(
+      await call(
+        app,
+        'GET',
+        '/main/api/v1/signals?page=1&page_size=4&status=active&sort=published_at&order=desc',
+      ),
+    );
+    const signals = res['signals'] as Record<string, unknown>[];
+    expect(signals).toHaveLength(4);
+    expect(signals.every((s) => s['status'] === 'active')).toBe(true);
+    const times = signals.map((s) => String(s['published_at']));
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(signals[0]?.['provider']).toMatchObject({
+      name: expect.any(String),
+      win_rate: expect.any(Number),
+    });
+
+    const sells = dataOf(
+      await call(app, 'GET', '/main/api/v1/signals?page=1&page_size=20&side=sell&category=crypto'),
+    );
+    expect((sells['signals'] as Record<string, unknown>[]).map((s) => s['symbol'])).toEqual(['ETHUSD']);
+  });
+
+  it('subscribes, switches automatic copying and copies one signal into an order', async () => {
+    const token = await login(app, 'trader2', SECOND_PASSWORD);
+    expect(listOf(await call(app, 'GET', '/main/api/v1/signal-subscriptions', { token }))).toEqual([]);
+    await call(app, 'POST', '/main/api/v1/signal-subscriptions', { token, body: { provider_id: '2' } });
+    await call(app, 'PUT', '/main/api/v1/signal-auto-trade/2', {
+      token,
+      body: { auto_trade: true, default_lot: 0.05 },
+    });
+    expect(listOf(await call(app, 'GET', '/main/api/v1/signal-subscriptions', { token }))).toEqual([
+      expect.objectContaining({ provider_id: 2, status: 'active', auto_trade: true, default_lot: 0.05 }),
+    ]);
+
+    const copy = await call(app, 'POST', '/main/api/v1/signals/102/follow-trade', {
+      token,
+      body: { lot: 0.2 },
+    });
+    expect(dataOf(copy)).toMatchObject({
+      symbol: 'EURUSD',
+      side: 'sell',
+      lots: 0.2,
+      status: 'open',
+      order_source: 'follow',
+    });
+    // trader2 has no active live account, so the copy lands on the demo account.
+    expect(dataOf(copy)['account_type']).toBe('simulated');
+    const closed = await call(app, 'POST', '/main/api/v1/signals/110/follow-trade', {
+      token,
+      body: { lot: 0.2 },
+    });
+    expect(closed.body).toEqual({ success: false, message: 'The signal is no longer active' });
+    expect(
+      (await call(app, 'POST', '/main/api/v1/signals/102/follow-trade', { body: { lot: 0.2 } })).status,
+    ).toBe(401);
+  });
+});

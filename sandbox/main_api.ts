@@ -18,6 +18,7 @@ import {
   requireString,
   round,
 } from './http_util';
+import { addSignalRoutes } from './signals';
 import { answerVersion } from './version';
 import { type AccountType, type Order, PROFILE_TEXT_KEYS, type User, world } from './world';
 
@@ -635,6 +636,8 @@ export function createMainApi(origin: () => string): Hono {
       return ok(c, world.orderRecord(o.value), { message: 'Stop-loss and take-profit updated' });
     });
   }
+
+  addSignalRoutes(api);
 
   api.notFound((c) => fail(c, 404, 'Not found'));
   return api;

@@ -11,12 +11,6 @@ import { world } from './world';
 export const PUSH_PATH = '/main/ws';
 export const AUTH_TIMEOUT_MS = 5000;
 export const CLOSE_UNAUTHORIZED = 4401;
-export const PUSH_TYPES = [
-  'signal_notify',
-  'auto_follow_open',
-  'auto_follow_close',
-  'forced_liquidation',
-] as const;
 
 interface Client {
   ws: WebSocket;

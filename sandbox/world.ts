@@ -101,6 +101,14 @@ export interface FundOrder {
   createdAt: number;
 }
 
+export interface SignalSubscription {
+  userId: number;
+  providerId: number;
+  autoTrade: boolean;
+  defaultLot: number;
+  createdAt: number;
+}
+
 export interface Announcement {
   id: number;
   title: string;
@@ -152,6 +160,7 @@ export class World {
   loginLogs: LoginLog[] = [];
   fundOrders: FundOrder[] = [];
   announcements: Announcement[] = [];
+  subscriptions: SignalSubscription[] = [];
   registrations = 0;
   private _tokens = new Map<string, number>();
   private _seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };
@@ -170,6 +179,7 @@ export class World {
     this.loginLogs = [];
     this.fundOrders = [];
     this.announcements = [];
+    this.subscriptions = [];
     this.registrations = 0;
     this._tokens.clear();
     this._seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };
@@ -773,6 +783,14 @@ export class World {
         createdAt: now - DAY,
       },
     );
+
+    this.subscriptions.push({
+      userId: demo.id,
+      providerId: 1,
+      autoTrade: false,
+      defaultLot: 0.01,
+      createdAt: now - DAY,
+    });
 
     this.announcements = [
       {
