@@ -23,6 +23,7 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -140,7 +141,11 @@ export const UpdateService = {
     for (const candidate of candidates) {
       const text = readText(candidate);
       if (text === null) continue;
-      const url = UpdateService.normalizeApkUrl(text);
+      // An address with a scheme of its own other than http(s) ("ftp:", "file:") is unusable, not
+      // a path to be joined below the configured address.
+      const trimmed = text.trim();
+      if (SCHEME.test(trimmed) && !trimmed.startsWith('http')) continue;
+      const url = UpdateService.normalizeApkUrl(trimmed);
       if (url === '' || !isUsableApkUrl(url) || out.includes(url)) continue;
       out.push(url);
     }
