@@ -43,7 +43,7 @@ export function isUsableApkUrl(address: string): boolean {
   return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname.toLowerCase());
 }
 
-function sameJsonMap(x: unknown): JsonMap {
+function requireJsonMap(x: unknown): JsonMap {
   const m = asMap(x);
   if (m === null) throw new Error('The answer is not a JSON object');
   return m;
@@ -70,10 +70,10 @@ export const UpdateService = {
         ],
       });
       const raw: unknown = response.data;
-      const body = sameJsonMap(typeof raw === 'string' ? JSON.parse(raw) : raw);
+      const body = requireJsonMap(typeof raw === 'string' ? JSON.parse(raw) : raw);
       const data = body['data'];
       if (body['success'] !== true || data === undefined || data === null) return null;
-      const info: VersionInfo = { ...sameJsonMap(data) };
+      const info: VersionInfo = { ...requireJsonMap(data) };
       const latestVersion = readText(info['latest_version']) ?? '';
       const latestBuild = readInt(readText(info['latest_build']) ?? '0') ?? 0;
       if (latestVersion === AppConfig.appVersion && AppConfig.appBuild >= latestBuild) {
