@@ -24,6 +24,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
     await expect(page.getByTestId('qiro-logo-wordmark')).toHaveText('QIRO');
+    await page.screenshot({ path: screenPath('startup-splash') });
     await expect(shell(page)).toBeVisible({ timeout: 10_000 });
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(1800);
