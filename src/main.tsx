@@ -1,4 +1,94 @@
-import { createRoot } from 'react-dom/client';
+// The entry point: the process-wide services come up in a fixed order, each awaited step finished
+// before the next starts, and only then is the root application drawn (until then the page shows
+// the dark background of index.html).
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div style={{ color: '#fff', padding: 24 }}>QIRO</div>);
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ServerConfig } from './config/server_config';
+import { registerWebUpdateHost } from './platform/update_channel';
+import { QIROApp } from './qiro_app';
+import { ApiService } from './services/api_service';
+import { AuthService } from './services/auth_service';
+import { LanguageService } from './services/language_service';
+import { ThemeService } from './services/theme_service';
+
+/** The price-decimals load gets this long; nothing waits for it either way. */
+export const DECIMALS_TIMEOUT_MS = 3000;
+
+/** What the start-up drives; tests hand in stand-ins and record the order. */
+export interface StartUpDeps {
+  serverConfig: { init(): Promise<void> };
+  auth: { init(): Promise<void>; readonly token: string | null };
+  api: { init(): void; token: string | null; loadDecimalPlaces(): Promise<void> };
+  theme: { init(): Promise<void> };
+  language: { init(): Promise<void> };
+  registerUpdateHost: () => void;
+  render: () => void;
+}
+
+function defaultDeps(): StartUpDeps {
+  return {
+    serverConfig: ServerConfig.instance,
+    auth: AuthService.instance,
+    api: ApiService.instance,
+    theme: ThemeService.instance,
+    language: LanguageService.instance,
+    registerUpdateHost: () => {
+      registerWebUpdateHost();
+    },
+    render: renderApp,
+  };
+}
+
+/** Draws the root application into #root. */
+export function renderApp(): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <QIROApp />
+    </StrictMode>,
+  );
+}
+
+/**
+ * The price-decimals load with its time-out attached: true when the load finished in time, null
+ * after the time-out or a failure. Nothing awaits it: the table fills whenever the products answer comes.
+ */
+export function loadDecimalsWithTimeout(
+  api: Pick<StartUpDeps['api'], 'loadDecimalPlaces'>,
+  timeoutMs = DECIMALS_TIMEOUT_MS,
+): Promise<true | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), timeoutMs);
+  });
+  let load: Promise<true | null>;
+  try {
+    load = api.loadDecimalPlaces().then(
+      () => true as const,
+      () => null,
+    );
+  } catch {
+    load = Promise.resolve(null);
+  }
+  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Brings the services up in order, then draws the root application. */
+export async function main(deps: StartUpDeps = defaultDeps()): Promise<void> {
+  // (the toolkit needs no binding set up before the first frame in a browser)
+  await deps.serverConfig.init();
+  await deps.auth.init();
+  deps.api.init();
+  const token = deps.auth.token;
+  if (token) deps.api.token = token;
+  void loadDecimalsWithTimeout(deps.api);
+  await deps.theme.init();
+  await deps.language.init();
+  deps.registerUpdateHost();
+  // no screen orientation is set at start
+  deps.render();
+}
+
+if (import.meta.env.MODE !== 'test') void main();

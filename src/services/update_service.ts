@@ -1,19 +1,154 @@
-// Stub: the version check and the update dialog are being completed.
-import type { ReactNode } from 'react';
-import type { JsonMap } from './api_service';
+// The version check, the package addresses and the install channel. The dialog that shows an
+// update, downloads the package and hands it to the installer is `UpdateDialog` (re-exported here
+// so that the start-up screens find everything in one place).
+//
+// The downloaded bytes are only ever written to a file and handed to the platform's installer;
+// nothing here reads, evaluates or runs them.
+import { AppConfig } from '../config/app_config';
+import { ServerConfig } from '../config/server_config';
+import { debugPrint } from '../platform/debug_log';
+import { HttpClient } from '../platform/http_client';
+import { MethodChannel } from '../platform/method_channel';
+import { UPDATE_CHANNEL } from '../platform/update_channel';
+import { asMap, type JsonMap, readInt, readText } from '../utils/json_readers';
+
+export { _UpdateDialogState, UpdateDialog, type UpdateDialogProps } from '../widgets/update_dialog';
+
+/** The `data` of the version answer: `latest_version`, `latest_build`, `has_update`, `force_update`, ... */
+export type VersionInfo = JsonMap;
+
+/** An error in the plain words it carries (the message of an Error, else its text form). */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a package may be fetched from `address`: only over https, or over plain http from this
+ * device itself (local testing). Anything else (another scheme, plain http to a host on the
+ * network, a text that is no address, an address carrying a user name or password) is unusable.
+ */
+export function isUsableApkUrl(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username !== '' || url.password !== '' || url.hostname === '') return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname.toLowerCase());
+}
+
+function requireJsonMap(x: unknown): JsonMap {
+  const m = asMap(x);
+  if (m === null) throw new Error('The answer is not a JSON object');
+  return m;
+}
 
 export const UpdateService = {
-  async checkUpdate(): Promise<JsonMap | null> {
-    return null;
+  /**
+   * Asks the main API whether a newer package exists. Answers a copy of the answer's `data`, with
+   * `has_update` set to false when the server names this very version and build (or an older
+   * build of it); null for an unsuccessful answer or any failure. Never raises.
+   */
+  async checkUpdate(): Promise<VersionInfo | null> {
+    try {
+      const client = new HttpClient({
+        connectTimeoutMs: 10_000,
+        receiveTimeoutMs: 10_000,
+        statusRule: 'only2xx',
+      });
+      const response = await client.get(`${AppConfig.apiBaseUrl}/app/version`, {
+        query: [
+          ['platform', 'android'],
+          ['current_version', AppConfig.appVersion],
+          ['current_build', String(AppConfig.appBuild)],
+        ],
+      });
+      const raw: unknown = response.data;
+      const body = requireJsonMap(typeof raw === 'string' ? JSON.parse(raw) : raw);
+      const data = body['data'];
+      if (body['success'] !== true || data === undefined || data === null) return null;
+      const info: VersionInfo = { ...requireJsonMap(data) };
+      const latestVersion = readText(info['latest_version']) ?? '';
+      const latestBuild = readInt(readText(info['latest_build']) ?? '0') ?? 0;
+      if (latestVersion === AppConfig.appVersion && AppConfig.appBuild >= latestBuild) {
+        info['has_update'] = false;
+      }
+      return info;
+    } catch (error) {
+      debugPrint(`检查更新失败: ${describeError(error)}`);
+      return null;
+    }
   },
-  async installApk(_path: string): Promise<boolean> {
-    return false;
+
+  /**
+   * Hands the package file to the platform's installer: `installApk` first; when it does not
+   * answer true, `installWithIntent`, then `installWithContentUri`. True when one of them took
+   * the file. Never raises.
+   */
+  async installApk(path: string): Promise<boolean> {
+    const channel = new MethodChannel(UPDATE_CHANNEL);
+    const args = { path };
+    try {
+      if ((await channel.invokeMethod('installApk', args)) === true) return true;
+    } catch {
+      // the next method is tried
+    }
+    try {
+      await channel.invokeMethod('installWithIntent', args);
+      return true;
+    } catch {
+      // the next method is tried
+    }
+    try {
+      await channel.invokeMethod('installWithContentUri', args);
+      return true;
+    } catch {
+      return false;
+    }
   },
+
+  /**
+   * A package address as given, or a relative one below the configured package address: trimmed;
+   * empty stays empty; one beginning with "http" as it is; otherwise the base, "/" and the
+   * address, without the "/" when the base ends in one or the address begins with one.
+   */
   normalizeApkUrl(address: string): string {
-    return address.trim();
+    const url = address.trim();
+    if (url === '') return '';
+    if (url.startsWith('http')) return url;
+    const base = ServerConfig.instance.apkUrl;
+    if (!base.endsWith('/') && !url.startsWith('/')) return `${base}/${url}`;
+    return `${base}${url}`;
+  },
+
+  /**
+   * The addresses to download from, primary first: `apk_url` and `apk_backup_url` of the version
+   * answer (the configured ones when absent), each normalised; empty, unusable and repeated
+   * addresses are left out.
+   */
+  downloadAddresses(info: VersionInfo): string[] {
+    const candidates = [
+      info['apk_url'] ?? AppConfig.apkUrl,
+      info['apk_backup_url'] ?? AppConfig.apkBackupUrl,
+    ];
+    const out: string[] = [];
+    for (const candidate of candidates) {
+      const text = readText(candidate);
+      if (text === null) continue;
+      // An address with a scheme of its own other than http(s) ("ftp:", "file:") is unusable, not
+      // a path to be joined below the configured address.
+      const trimmed = text.trim();
+      if (SCHEME.test(trimmed) && !trimmed.startsWith('http')) continue;
+      const url = UpdateService.normalizeApkUrl(trimmed);
+      if (url === '' || !isUsableApkUrl(url) || out.includes(url)) continue;
+      out.push(url);
+    }
+    return out;
   },
 };
-
-export function UpdateDialog(_props: { updateInfo: JsonMap }): ReactNode {
-  return null;
-}

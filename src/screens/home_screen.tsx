@@ -1,0 +1,105 @@
+// The Home tab (stand-in until the Home subsystem lands): opens the push socket when it is created,
+// turns three push events into floating notices for as long as it lives, and offers the shell's
+// two tab switches (signal feed, quote list).
+
+import type { CSSProperties, ReactNode } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { AppColors } from '../services/app_theme';
+import { WsService } from '../services/ws_service';
+import { BusyButton } from '../toolkit/buttons';
+import { showFloatingNotice } from '../toolkit/floating_notice';
+import { State, stateful } from '../toolkit/state';
+import { asMap, readString, readText } from '../utils/json_readers';
+import { QiroLogo } from '../widgets/qiro_logo';
+
+export interface HomeScreenProps {
+  /** The shell's tab switch: (1, "signals") and (1, "market") open the Market tab on that view. */
+  onTabTap: (index: number, extra?: string) => void;
+}
+
+const NOTICE_MS = 5000;
+
+export class _HomeScreenState extends State<HomeScreenProps> {
+  override initState(): void {
+    void WsService.instance.connect();
+    WsService.forcedLiquidation.addListener(this._onForcedLiquidation);
+    WsService.autoFollowOpen.addListener(this._onAutoFollowOpen);
+    WsService.signalNotify.addListener(this._onSignalNotify);
+  }
+
+  override dispose(): void {
+    WsService.forcedLiquidation.removeListener(this._onForcedLiquidation);
+    WsService.autoFollowOpen.removeListener(this._onAutoFollowOpen);
+    WsService.signalNotify.removeListener(this._onSignalNotify);
+  }
+
+  private _l10n(): AppLocalizations | null {
+    const found = this.context.localizations;
+    return found instanceof AppLocalizations ? found : null;
+  }
+
+  private _notify(parts: string[], color: number): void {
+    showFloatingNotice(parts.join(' '), { color, durationMs: NOTICE_MS });
+  }
+
+  readonly _onForcedLiquidation = (): void => {
+    const event = asMap(WsService.forcedLiquidation.value);
+    const l10n = this._l10n();
+    if (!event || !this.mounted || !l10n) return;
+    this._notify([l10n.scHomeLiquidationNotice, readString(event, 'symbol')], 0xffef4444);
+  };
+
+  readonly _onAutoFollowOpen = (): void => {
+    const event = asMap(WsService.autoFollowOpen.value);
+    const l10n = this._l10n();
+    if (!event || !this.mounted || !l10n) return;
+    const lot = readText(event['lot']) ?? '0';
+    this._notify(
+      [l10n.scHomeAutoFollow, readString(event, 'symbol'), readString(event, 'side'), lot],
+      0xff22c55e,
+    );
+  };
+
+  readonly _onSignalNotify = (): void => {
+    const event = asMap(WsService.signalNotify.value);
+    const l10n = this._l10n();
+    if (!event || !this.mounted || !l10n || event['auto_trade'] === true) return;
+    this._notify(
+      [l10n.scHomeSignalReminder, readString(event, 'symbol'), readString(event, 'side')],
+      0xff3b82f6,
+    );
+  };
+
+  override build(): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const colors = AppColors.of();
+    const page: CSSProperties = {
+      flex: '1 1 auto',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 16,
+      padding: 16,
+      background: colors.background,
+      color: colors.isDark ? '#FFFFFF' : '#333333',
+      overflowY: 'auto',
+    };
+    return (
+      <div style={page} data-testid="home-screen">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <QiroLogo size={36} />
+          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.homeTab}</h1>
+        </div>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <BusyButton onClick={() => this.props.onTabTap(1, 'signals')} fullWidth>
+            {l10n.signalTab}
+          </BusyButton>
+          <BusyButton onClick={() => this.props.onTabTap(1, 'market')} fullWidth>
+            {l10n.markets}
+          </BusyButton>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const HomeScreen = stateful(_HomeScreenState);

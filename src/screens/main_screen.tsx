@@ -1,0 +1,158 @@
+// The five-tab shell "/main": Home, Market, Trade, News and Me, built together and kept alive side
+// by side; a login gate on Trade and Me; the tab switch the Home tab uses; the tab bar that hides
+// while the window is wider than high.
+
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
+import { AppColors } from '../services/app_theme';
+import { AuthService } from '../services/auth_service';
+import { ThemeService } from '../services/theme_service';
+import { ValueNotifier } from '../toolkit/change_notifier';
+import { Icon } from '../toolkit/icons';
+import { State, stateful } from '../toolkit/state';
+import { BottomNavigationBar, IndexedStack } from '../toolkit/tabs';
+import { HomeScreen } from './home_screen';
+import { LoginScreen } from './login_screen';
+import { MarketScreen } from './market_screen';
+import { MineScreen } from './mine_screen';
+import { NewsScreen } from './news_screen';
+import { TradeScreen } from './trade_screen';
+
+export const TAB_HOME = 0;
+export const TAB_MARKET = 1;
+export const TAB_TRADE = 2;
+export const TAB_NEWS = 3;
+export const TAB_MINE = 4;
+const TAB_COUNT = 5;
+
+// The shell's two holders live as long as the process: a new shell (after a logout and a new
+// login) takes their last values.
+let _marketSubTabHolder: ValueNotifier<string> | null = null;
+let _tradeSymbolHolder: ValueNotifier<string> | null = null;
+
+function isLandscapeWindow(): boolean {
+  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
+}
+
+export class _MainScreenState extends State<object> {
+  /** The Market tab's view: "market" (quote list) or "signals" (signal feed). */
+  static get _marketSubTab(): ValueNotifier<string> {
+    _marketSubTabHolder ??= new ValueNotifier<string>('market');
+    return _marketSubTabHolder;
+  }
+
+  /** The symbol the Trade tab shows. */
+  static get _tradeSymbol(): ValueNotifier<string> {
+    _tradeSymbolHolder ??= new ValueNotifier<string>('XAUUSD');
+    return _tradeSymbolHolder;
+  }
+
+  _currentIndex = TAB_HOME;
+  _refreshCounter = 0;
+  _isLandscape = false;
+
+  override initState(): void {
+    ThemeService.instance.addListener(this._onThemeChanged);
+    window.addEventListener('resize', this.didChangeMetrics);
+    window.addEventListener('orientationchange', this.didChangeMetrics);
+  }
+
+  override dispose(): void {
+    ThemeService.instance.removeListener(this._onThemeChanged);
+    window.removeEventListener('resize', this.didChangeMetrics);
+    window.removeEventListener('orientationchange', this.didChangeMetrics);
+  }
+
+  readonly _onThemeChanged = (): void => {
+    this.setState();
+  };
+
+  /** The window's size changed: the tab bar hides while it is wider than high. */
+  readonly didChangeMetrics = (): void => {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isLandscape = isLandscapeWindow();
+    });
+  };
+
+  /** Switches the tab; the Home tab passes a hint for the Market ("market"/"signals") or Trade tab. */
+  readonly _onTabTapped = (index: number, extra?: string | null): void => {
+    // only the five tabs exist; anything else is ignored
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    if ((index === TAB_TRADE || index === TAB_MINE) && !AuthService.instance.isLoggedIn) {
+      void this.context.navigator.push(<LoginScreen onLoginSuccess={() => this._onLoginSuccess(index)} />);
+      return;
+    }
+    if (index !== TAB_TRADE) {
+      this._isLandscape = false;
+      void SystemChrome.setPreferredOrientations(ALL_ORIENTATIONS);
+    }
+    this.setState(() => {
+      this._currentIndex = index;
+    });
+    if (extra === undefined || extra === null) return;
+    if (index === TAB_MARKET) _MainScreenState._marketSubTab.value = extra;
+    else if (index === TAB_TRADE) _MainScreenState._tradeSymbol.value = extra;
+  };
+
+  /** The login page closed itself after a successful login that the gate asked for. */
+  _onLoginSuccess(index: number): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._currentIndex = index;
+      this._refreshCounter += 1;
+    });
+  }
+
+  override build(): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const colors = AppColors.of();
+    const items = [
+      { label: l10n.homeTab, icon: 'house', activeIcon: 'house-filled' },
+      { label: l10n.markets, icon: 'chart-line', activeIcon: 'chart-line-filled' },
+      { label: l10n.tradeTab, icon: 'coin', activeIcon: 'coin-filled' },
+      { label: l10n.newsTab, icon: 'article', activeIcon: 'article-filled' },
+      { label: l10n.mineTab, icon: 'person', activeIcon: 'person-filled' },
+    ] as const;
+    return (
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: colors.background,
+        }}
+        data-testid="main-screen"
+        data-tab={this._currentIndex}
+      >
+        <IndexedStack index={this._currentIndex}>
+          <HomeScreen onTabTap={this._onTabTapped} />
+          <MarketScreen subTabNotifier={_MainScreenState._marketSubTab} />
+          <TradeScreen symbolNotifier={_MainScreenState._tradeSymbol} />
+          <NewsScreen />
+          <MineScreen refreshCounter={this._refreshCounter} />
+        </IndexedStack>
+        {!this._isLandscape && (
+          <BottomNavigationBar
+            items={items.map((item) => ({
+              label: item.label,
+              icon: <Icon name={item.icon} />,
+              activeIcon: <Icon name={item.activeIcon} />,
+            }))}
+            currentIndex={this._currentIndex}
+            onTap={(i) => this._onTabTapped(i)}
+            background={colors.cardColor}
+            borderTop={`0.5px solid ${colors.borderColor}`}
+            selectedColor={0xff3b82f6}
+            unselectedColor="#9E9E9E"
+            fontSize={10}
+          />
+        )}
+      </div>
+    );
+  }
+}
+
+export const MainScreen = stateful(_MainScreenState);

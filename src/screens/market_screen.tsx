@@ -1,0 +1,64 @@
+// The Market tab (stand-in until the Market subsystem lands): shows which of its two views the
+// shell's holder asks for, "market" (the quote list) or "signals" (the signal feed).
+
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { AppColors } from '../services/app_theme';
+import type { ValueNotifier } from '../toolkit/change_notifier';
+import { State, stateful } from '../toolkit/state';
+
+export interface MarketScreenProps {
+  /** "market" for the quote list, "signals" for the signal feed. */
+  subTabNotifier: ValueNotifier<string>;
+}
+
+export class _MarketScreenState extends State<MarketScreenProps> {
+  private _listening: ValueNotifier<string> | null = null;
+
+  override initState(): void {
+    this._listen(this.props.subTabNotifier);
+  }
+
+  override didUpdateProps(_old: MarketScreenProps): void {
+    if (this._listening !== this.props.subTabNotifier) this._listen(this.props.subTabNotifier);
+  }
+
+  override dispose(): void {
+    this._listening?.removeListener(this._onSubTabChanged);
+    this._listening = null;
+  }
+
+  private _listen(notifier: ValueNotifier<string>): void {
+    this._listening?.removeListener(this._onSubTabChanged);
+    this._listening = notifier;
+    notifier.addListener(this._onSubTabChanged);
+  }
+
+  readonly _onSubTabChanged = (): void => {
+    this.setState();
+  };
+
+  override build(): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const colors = AppColors.of();
+    const subTab = this.props.subTabNotifier.value;
+    const showsSignals = subTab === 'signals';
+    return (
+      <div
+        style={{
+          flex: '1 1 auto',
+          padding: 16,
+          background: colors.background,
+          color: colors.isDark ? '#FFFFFF' : '#333333',
+        }}
+        data-testid="market-screen"
+        data-subtab={subTab}
+      >
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.markets}</h1>
+        <p style={{ color: '#9E9E9E' }}>{showsSignals ? l10n.signalTab : l10n.marketCenter}</p>
+      </div>
+    );
+  }
+}
+
+export const MarketScreen = stateful(_MarketScreenState);

@@ -1,0 +1,90 @@
+// The Me tab (stand-in until the account-centre subsystem lands): the logged-in user's name from
+// the preference store, read again whenever the shell raises its refresh counter, and the logout.
+
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { debugPrint } from '../platform/debug_log';
+import { getPreferences } from '../platform/preferences';
+import { AppColors } from '../services/app_theme';
+import { AuthPrefKeys, AuthService } from '../services/auth_service';
+import { BusyButton } from '../toolkit/buttons';
+import { State, stateful } from '../toolkit/state';
+
+export interface MineScreenProps {
+  /** Raised by the shell after a login; a new value reloads the page. */
+  refreshCounter: number;
+}
+
+export class _MineScreenState extends State<MineScreenProps> {
+  /** The user name, or null while nobody is logged in (or the store has none). */
+  _userName: string | null = null;
+  private _loadSeq = 0;
+
+  override initState(): void {
+    void this._loadData();
+  }
+
+  override didUpdateProps(old: MineScreenProps): void {
+    if (old.refreshCounter !== this.props.refreshCounter) void this._loadData();
+  }
+
+  async _loadData(): Promise<void> {
+    const seq = ++this._loadSeq;
+    let name: string | null = null;
+    if (AuthService.instance.isLoggedIn) {
+      try {
+        name = await getPreferences().getString(AuthPrefKeys.username);
+      } catch {
+        name = null;
+      }
+    }
+    // a later load has started meanwhile: its answer wins
+    if (seq !== this._loadSeq) return;
+    this.setState(() => {
+      this._userName = name;
+    });
+  }
+
+  _logout(): void {
+    AuthService.instance.logout().catch((error: unknown) => {
+      debugPrint(`MineScreen: logout error: ${error instanceof Error ? error.message : String(error)}`);
+    });
+    void this.context.navigator.pushNamedAndRemoveUntil('/login', () => false);
+  }
+
+  override build(): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const colors = AppColors.of();
+    const loggedIn = AuthService.instance.isLoggedIn;
+    const name = loggedIn && this._userName ? this._userName : l10n.scNotLoggedIn;
+    return (
+      <div
+        style={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          padding: 16,
+          background: colors.background,
+          color: colors.isDark ? '#FFFFFF' : '#333333',
+        }}
+        data-testid="mine-screen"
+      >
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.mineTab}</h1>
+        <div
+          style={{ padding: 16, borderRadius: 12, background: colors.cardColor }}
+          data-testid="mine-user-name"
+        >
+          {name}
+        </div>
+        {loggedIn && (
+          <BusyButton onClick={() => this._logout()} background={0xffef4444} fullWidth>
+            {l10n.logout}
+          </BusyButton>
+        )}
+      </div>
+    );
+  }
+}
+
+export const MineScreen = stateful(_MineScreenState);
