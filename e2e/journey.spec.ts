@@ -70,6 +70,8 @@ for (const run of RUNS) {
       await loginButton.click();
       await expect(page.getByRole('alert')).toHaveText('用户名或密码错误');
       await expect(account).toBeVisible();
+      expect((await sandbox.state())['sessions']).toBe(0);
+      await page.screenshot({ path: screenPath(`journey-login-refused-${name}`) });
 
       // The demo login, by the keyboard's Enter: the login page closes, the Trade tab is shown.
       await password.fill(DEMO_PASSWORD);

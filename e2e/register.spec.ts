@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { makeLocale } from '../src/platform/locale';
-import { SERVICES_ORIGIN, sandbox } from './helpers/sandbox';
+import { SERVICES_ORIGIN, sandbox, screenPath } from './helpers/sandbox';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 
@@ -37,6 +37,13 @@ test('an account opened on the demo page leads to the app’s login page', async
   await expect(dialog).toContainText(en.registerSuccess);
   await expect(dialog).toContainText('Demo account opened with 100,000 USD. Please login!');
   expect((await sandbox.state())['registrations']).toBe(1);
+  // (the dialog fades in: the picture is taken once it has)
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+  await page.screenshot({ path: screenPath('register-demo-success') });
 
   await dialog.getByRole('button', { name: en.login }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
