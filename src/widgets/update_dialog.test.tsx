@@ -363,6 +363,31 @@ describe('_doInstall', () => {
     unregister();
   });
 
+  it('a second tap while the installer is being asked starts no second install', async () => {
+    const answer = deferred();
+    const handler = vi.fn(async () => {
+      await answer.promise;
+      return true;
+    });
+    const unregister = registerMethodHandler(UPDATE_CHANNEL, handler);
+    try {
+      await downloadedDialog();
+      const install = button(zh.scInstall)!;
+      fireEvent.click(install);
+      fireEvent.click(install);
+      await settle();
+      expect(handler).toHaveBeenCalledTimes(1);
+      answer.release();
+      await settle();
+      fireEvent.click(button(zh.scInstall)!);
+      await settle();
+      expect(handler).toHaveBeenCalledTimes(2);
+    } finally {
+      answer.release();
+      unregister();
+    }
+  });
+
   it('does nothing before a download', async () => {
     const handler = vi.fn(() => true);
     const unregister = registerMethodHandler(UPDATE_CHANNEL, handler);

@@ -45,6 +45,8 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
   statusText = '';
   /** The downloaded package; empty until a download completes. */
   filePath = '';
+  /** An install call is running: a second tap waits for it instead of starting another. */
+  private _installing = false;
 
   get _forced(): boolean {
     return this.props.updateInfo['force_update'] === true;
@@ -161,8 +163,12 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
 
   async _doInstall(): Promise<void> {
     const path = this.filePath;
-    if (path === '') return;
+    if (path === '' || this._installing) return;
+    this._installing = true;
+    this.setState();
     const ok = await UpdateService.installApk(path);
+    this._installing = false;
+    this.setState();
     if (!ok && this.mounted) {
       showFloatingNotice(this._l10n.scInstallFailed, { durationMs: INSTALL_FAILED_NOTICE_MS });
     }
@@ -230,7 +236,12 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
             </BusyButton>
           )}
           {this.downloaded && (
-            <BusyButton background={GREEN} color={0xffffffff} onClick={() => void this._doInstall()}>
+            <BusyButton
+              background={GREEN}
+              color={0xffffffff}
+              busy={this._installing}
+              onClick={() => void this._doInstall()}
+            >
               {l10n.scInstall}
             </BusyButton>
           )}
