@@ -12,7 +12,7 @@ import { AppThemeMode, ThemeService } from '../services/theme_service';
 import { _UpdateDialogState, UpdateDialog, type VersionInfo } from '../services/update_service';
 import { showDialog } from '../toolkit/dialog';
 import { currentNoticeText } from '../toolkit/floating_notice';
-import { _observeStateMounts } from '../toolkit/state';
+import { _observeStateMounts, flushPendingDisposals } from '../toolkit/state';
 import { renderWithApp } from '../toolkit/testing';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
@@ -39,6 +39,7 @@ const forced: VersionInfo = { ...optional, force_update: true };
 type Responder = () => Response | Promise<Response>;
 let responders: Record<string, Responder> = {};
 let fetched: string[] = [];
+let signals: Array<AbortSignal | null> = [];
 
 function body(size: number, chunks: number, opts: { failAt?: number; hold?: Promise<void> } = {}) {
   const step = Math.ceil(size / chunks);
@@ -79,9 +80,11 @@ beforeEach(() => {
   useMemoryFiles();
   responders = {};
   fetched = [];
-  vi.stubGlobal('fetch', async (input: string | URL | Request) => {
+  signals = [];
+  vi.stubGlobal('fetch', async (input: string | URL | Request, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     fetched.push(url);
+    signals.push(init?.signal ?? null);
     const responder = responders[url];
     if (!responder) throw new TypeError('fetch failed');
     return responder();
@@ -303,7 +306,7 @@ describe('_startDownload', () => {
     expect(d.state.downloading).toBe(false);
   });
 
-  it('ignores progress once the dialog is gone and tries no other address', async () => {
+  it('ignores progress once the dialog is gone, cancels the download and tries no other address', async () => {
     const gate = deferred();
     responders[PRIMARY] = () => body(MB, 4, { hold: gate.promise });
     responders[BACKUP] = () => body(MB, 4);
@@ -314,11 +317,16 @@ describe('_startDownload', () => {
     });
     await settle();
     const before = [...d.drawn];
+    const log = captureDebugLog();
     d.app.unmount();
+    flushPendingDisposals();
+    expect(signals[0]?.aborted).toBe(true);
     gate.release();
     await download;
+    log.stop();
     expect(d.drawn).toEqual(before);
     expect(fetched).toEqual([PRIMARY]);
+    expect(log.lines).toEqual([]);
   });
 });
 

@@ -47,6 +47,8 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
   filePath = '';
   /** An install call is running: a second tap waits for it instead of starting another. */
   private _installing = false;
+  /** Cancels a running download when the dialog goes away. */
+  private readonly _abort = new AbortController();
 
   get _forced(): boolean {
     return this.props.updateInfo['force_update'] === true;
@@ -63,6 +65,10 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
 
   override didUpdateProps(): void {
     this._syncDismissible();
+  }
+
+  override dispose(): void {
+    this._abort.abort();
   }
 
   private _syncDismissible(): void {
@@ -121,10 +127,15 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
               this.statusText = l10n.downloadSwitchingText;
             });
           }
-          await client.download(address, file.openWrite(), (received, total) => {
-            if (!this.mounted || total <= 0) return;
-            this._onProgress(l10n, received, total);
-          });
+          await client.download(
+            address,
+            file.openWrite(),
+            (received, total) => {
+              if (!this.mounted || total <= 0) return;
+              this._onProgress(l10n, received, total);
+            },
+            { signal: this._abort.signal },
+          );
           const length = (await file.exists()) ? await file.length() : 0;
           if (!this.mounted) return;
           if (length > 0) {
@@ -138,9 +149,10 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
             return;
           }
         } catch (error) {
+          // (once the dialog is gone the download was cancelled on purpose: no failure to report)
+          if (!this.mounted) return;
           lastError = describeError(error);
           debugPrint(`APK下载失败，url=${address}, error=${lastError}`);
-          if (!this.mounted) return;
         }
       }
     }
