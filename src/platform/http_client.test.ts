@@ -380,4 +380,16 @@ describe('over the real fetch (MSW)', () => {
     });
     expect((await failureOf(client.get('/down'))).kind).toBe('connection');
   });
+
+  it('refuses a header value that fetch cannot send without naming the value', async () => {
+    // The platform's own error quotes the bad value, which here is a token.
+    const client = new HttpClient({ baseUrl: 'http://127.0.0.1:8787/main/api/v1', statusRule: 'below500' });
+    client.addRequestHook((req) => {
+      req.headers['Authorization'] = 'Bearer secret\ntoken';
+    });
+    const error = await failureOf(client.get('/users/me'));
+    expect(error.kind).toBe('connection');
+    expect(error.message).toBe('Connection failed: invalid value of header Authorization');
+    expect(error.message).not.toContain('secret');
+  });
 });

@@ -110,6 +110,24 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
+// What fetch accepts: a name of token characters, and a value of bytes (no character above
+// 0xFF) without NUL, CR or LF.
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters refused
+const BAD_HEADER_VALUE = /[\u0000\n\r\u0100-\uffff]/;
+
+/**
+ * Refuses a header that fetch would refuse. The platform's own error quotes the value, which may
+ * be a token, so the error names the header only.
+ */
+function checkHeaders(headers: Record<string, string>): void {
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HEADER_NAME.test(name)) throw new HttpError('connection', 'Connection failed: invalid header name');
+    if (typeof value !== 'string' || BAD_HEADER_VALUE.test(value))
+      throw new HttpError('connection', `Connection failed: invalid value of header ${name}`);
+  }
+}
+
 function isRawBody(body: unknown): body is BodyInit {
   return (
     typeof body === 'string' ||
@@ -323,6 +341,7 @@ export class HttpClient {
     }
 
     if (deadline.error) throw deadline.error;
+    checkHeaders(outgoing.headers);
     const fetchImpl = this.options.fetchImpl ?? globalThis.fetch;
     deadline.limit(this.options.connectTimeoutMs, connectTimeout);
     try {
