@@ -145,7 +145,7 @@ function registerPage(type: AccountType): string {
     `<span class="badge${demo ? ' demo' : ''}">${demo ? 'DEMO' : 'LIVE'}</span>
 <h1>${escapeHtml(title)}</h1>
 <p class="lead">${escapeHtml(lead)}</p>
-<form data-register="${type}" novalidate>
+<form data-register="${type}" method="post" action="api/register" novalidate>
   <label for="email">E-mail</label>
   <input id="email" name="email" type="email" autocomplete="email" required>
   <label for="real_name">Full name</label>

@@ -328,7 +328,27 @@ describe('download', () => {
     expect(sink.closed).toBe(1);
   });
 
-  it('applies the receive time-out to the whole body', async () => {
+  it('applies the receive time-out to the wait for each chunk, not to the whole body', async () => {
+    vi.useFakeTimers();
+    let push: (chunk: Uint8Array | null) => void = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        push = (chunk) => (chunk ? c.enqueue(chunk) : c.close());
+      },
+    });
+    const { fetchImpl } = stubFetch(() => new Response(body));
+    const { sink, chunks } = memorySink();
+    const download = new HttpClient({ fetchImpl, receiveTimeoutMs: 1000 }).download('http://h/', sink);
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(800);
+      push(bytes(i));
+    }
+    push(null);
+    await expect(download).resolves.toMatchObject({ status: 200 });
+    expect(chunks).toHaveLength(5);
+  });
+
+  it('fails with "Receive timeout" when a download stalls', async () => {
     vi.useFakeTimers();
     const { fetchImpl } = stubFetch(() => new Response(stallingBody([bytes(1)])));
     const { sink, chunks } = memorySink();

@@ -266,7 +266,8 @@ export class HttpClient {
 
   /**
    * Streams the body of a GET into `sink`; progress with the total from Content-Length (-1 when
-   * unknown). The receive time-out covers the whole body. Any status outside 2xx raises
+   * unknown). The receive time-out is the longest wait for the next chunk, so a large package on a
+   * slow but working link is not cut off. Any status outside 2xx raises
    * badStatus. The sink is closed in every case, so its file is never left open.
    */
   async download(
@@ -296,6 +297,7 @@ export class HttpClient {
           await deadline.race(sink.write(value));
           received += value.byteLength;
           onProgress?.(received, total);
+          deadline.limit(this.options.receiveTimeoutMs, receiveTimeout);
         }
       }
       closed = true;
