@@ -39,6 +39,7 @@ export * from './bottom_sheet';
 export * from './build_context';
 export * from './buttons';
 export * from './change_notifier';
+export * from './date_picker';
 export * from './dialog';
 export * from './floating_notice';
 export * from './formatters';
