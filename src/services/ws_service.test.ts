@@ -197,6 +197,15 @@ describe('reconnecting', () => {
     expect(ws.reconnectAttempts).toBe(0);
   });
 
+  it('a reconnect after an error alone that can open nothing leaves no timer running', async () => {
+    await ws.connect();
+    last().open();
+    last().fail();
+    vi.spyOn(ServerConfig.instance, 'wsUrl', 'get').mockReturnValue('');
+    expect(socketsAfter(5_000)).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a reconnect that finds the user logged out opens nothing', async () => {
     await ws.connect();
     last().refuse();

@@ -227,9 +227,11 @@ export class WsService {
     const delay = this._reconnectAttempts > PUSH_FAST_ATTEMPTS ? PUSH_RECONNECT_SLOW_MS : PUSH_RECONNECT_MS;
     this._reconnectTimer = setTimeout(() => {
       this._reconnectTimer = null;
-      // A socket that reported an error without its end yet is dropped; the count goes on.
+      // A socket that reported an error without its end yet is dropped with its heartbeat, so a
+      // reconnect that opens nothing leaves no timer behind; the count goes on.
       const stale = this._socket;
       this._socket = null;
+      this._stopHeartbeat();
       if (stale) this._closeQuietly(stale, NORMAL_CLOSURE);
       this._open();
     }, delay);

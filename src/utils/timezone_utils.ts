@@ -46,9 +46,11 @@ const ZONES: readonly TimezoneEntry[] = [
 
 const OFFSETS = new Map(ZONES.map((z) => [z.id, z.offset]));
 
-// YYYY-MM-DD, optionally THH:MM with optional :SS and fraction, then Z or an offset ±HH:MM / ±HHMM.
+// YYYY-MM-DDTHH:MM with optional :SS and fraction, then Z or an offset ±HH:MM / ±HHMM. A date
+// alone is no date-time: shifting a calendar day by hours would show the wrong day, so its text
+// is shown as it came.
 const ISO_RE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
 const OFFSET_SUFFIX_RE = /[+-]\d{2}:?\d{2}$/;
 const WHOLE_NUMBER_RE = /^[+-]?\d+$/;
 
@@ -69,7 +71,7 @@ function fromDigits(text: string | undefined, fallback = 0): number {
 }
 
 /**
- * Reads an ISO-8601 date or date-time that carries its zone ("Z" or an offset) as a UTC instant.
+ * Reads an ISO-8601 date-time that carries its zone ("Z" or an offset) as a UTC instant.
  * Impossible fields (month 13, 30 February, 24:00, minute 60) give null; nothing is rolled over.
  */
 export function parseIso8601(text: string): Date | null {
