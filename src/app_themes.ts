@@ -8,8 +8,6 @@ import { AppColors } from './services/app_theme';
 import { AppThemeMode } from './services/theme_service';
 import { defaultDarkTheme, defaultLightTheme, type ThemeData, themeWith } from './toolkit/theme';
 
-const GREY = '#9E9E9E';
-
 function paletteColors(palette: AppColors): Record<string, string> {
   return {
     paletteBackground: palette.background,
@@ -19,58 +17,17 @@ function paletteColors(palette: AppColors): Record<string, string> {
   };
 }
 
+// The toolkit's default themes are the application's themes table (page, top bar, tab bar, card,
+// colour scheme, raised buttons and divider colours), so each theme here only adds the palette.
+
 /** The dark theme with the palette of `palette` (the dark palette by default). */
 export function buildDarkTheme(palette: AppColors = new AppColors(AppThemeMode.dark)): ThemeData {
-  return themeWith(defaultDarkTheme, {
-    pageBackground: '#0F1117',
-    appBarBackground: '#22262E',
-    appBarForeground: '#FFFFFF',
-    navBackground: '#22262E',
-    navSelected: '#3B82F6',
-    navUnselected: GREY,
-    card: '#1A1D24',
-    primary: '#3B82F6',
-    onPrimary: '#000000',
-    secondary: '#03DAC6',
-    onSecondary: '#000000',
-    error: '#CF6679',
-    onError: '#000000',
-    surface: '#22262E',
-    onSurface: '#FFFFFF',
-    background: '#121212',
-    onBackground: '#FFFFFF',
-    buttonBackground: '#3B82F6',
-    buttonForeground: '#FFFFFF',
-    // the divider keeps the toolkit's own dark default
-    ...paletteColors(palette),
-  });
+  return themeWith(defaultDarkTheme, paletteColors(palette));
 }
 
 /** The light theme with the palette of `palette` (the light palette by default). */
 export function buildLightTheme(palette: AppColors = new AppColors(AppThemeMode.light)): ThemeData {
-  return themeWith(defaultLightTheme, {
-    pageBackground: '#F5F6FA',
-    appBarBackground: '#F0F1F5',
-    appBarForeground: '#333333',
-    navBackground: '#F0F1F5',
-    navSelected: '#3B82F6',
-    navUnselected: GREY,
-    card: '#FFFFFF',
-    primary: '#3B82F6',
-    onPrimary: '#FFFFFF',
-    secondary: '#03DAC6',
-    onSecondary: '#000000',
-    error: '#B00020',
-    onError: '#FFFFFF',
-    surface: '#F0F1F5',
-    onSurface: '#000000',
-    background: '#FFFFFF',
-    onBackground: '#000000',
-    buttonBackground: '#3B82F6',
-    buttonForeground: '#FFFFFF',
-    divider: '#E5E6EB',
-    ...paletteColors(palette),
-  });
+  return themeWith(defaultLightTheme, paletteColors(palette));
 }
 
 // Themes are made once per palette, so that the root hands the toolkit the same object until the
