@@ -234,7 +234,7 @@ export class NavigatorState extends ChangeNotifier {
   pushAndRemoveUntil<T = unknown>(route: Route<T> | ReactNode, predicate: RoutePredicate): Promise<T | null> {
     this._holdSync = true;
     try {
-      this._removeUntil(predicate);
+      this._removeUntil(predicate, 0);
     } finally {
       this._holdSync = false;
     }
@@ -272,15 +272,7 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Pops routes until `predicate` holds for the top one (the last route always stays). */
   popUntil(predicate: RoutePredicate): void {
-    let changed = false;
-    while (this._routes.length > 1) {
-      const top = this.currentRoute;
-      if (!top || predicate(top)) break;
-      this._routes.pop();
-      this._detach(top, null);
-      changed = true;
-    }
-    if (changed) this._changed();
+    this._removeUntil(predicate, 1);
   }
 
   /** Removes every route above `route` (their pushes resolve null). */
@@ -310,9 +302,10 @@ export class NavigatorState extends ChangeNotifier {
     return this.pop(value);
   }
 
-  private _removeUntil(predicate: RoutePredicate): void {
+  /** Removes routes from the top (their pushes resolve null) until `predicate` holds or `keep` are left. */
+  private _removeUntil(predicate: RoutePredicate, keep: number): void {
     let changed = false;
-    while (this._routes.length > 0) {
+    while (this._routes.length > keep) {
       const top = this.currentRoute;
       if (!top || predicate(top)) break;
       this._routes.pop();
@@ -324,7 +317,7 @@ export class NavigatorState extends ChangeNotifier {
 
   private _detach(route: Route, value: unknown): void {
     route._navigator = null;
-    (route as Route<unknown>)._complete(value);
+    route._complete(value);
   }
 
   private _changed(): void {
