@@ -5,6 +5,7 @@ import { createContext, useContext } from 'react';
 import { type Locale, makeLocale } from '../platform/locale';
 import type { NavigatorState, Route } from './navigator';
 import { type Brightness, defaultDarkTheme, type ThemeData, type ThemeMode } from './theme';
+import { isLandscapeSize } from './window_size';
 
 export interface WindowSize {
   readonly width: number;
@@ -71,6 +72,6 @@ export const MediaQuery = {
     return context.size;
   },
   isLandscape(context: BuildContext): boolean {
-    return context.size.width > context.size.height;
+    return isLandscapeSize(context.size);
   },
 };

@@ -8,13 +8,14 @@ import {
   _setFallbackContextFactory,
   type BuildContext,
   BuildContextReact,
+  defaultLocale,
+  defaultTheme,
   useBuildContext,
 } from './build_context';
 import { ChangeNotifier } from './change_notifier';
 import type { NavigatorHistory } from './history';
 import { useListenable } from './listenable';
 import css from './navigator.module.css';
-import { defaultDarkTheme } from './theme';
 import { currentWindowSize } from './window_size';
 
 export interface RouteSettings {
@@ -430,10 +431,10 @@ export const Navigator = {
 _setFallbackContextFactory(() => ({
   navigator: new NavigatorState(),
   localizations: null,
-  locale: { languageCode: 'en', countryCode: null },
-  brightness: 'dark',
-  themeMode: 'dark',
-  theme: defaultDarkTheme,
+  locale: defaultLocale,
+  brightness: defaultTheme.brightness,
+  themeMode: defaultTheme.brightness,
+  theme: defaultTheme,
   size: currentWindowSize(),
   route: null,
 }));
