@@ -3,7 +3,7 @@
 
 import { type ReactNode, useState } from 'react';
 import type { BuildContext } from './build_context';
-import { AlertDialog, DialogAction, showDialog } from './dialog';
+import { _closeDialog, AlertDialog, DialogAction, showDialog } from './dialog';
 import css from './dialog.module.css';
 
 export interface DatePickerOptions {
@@ -77,9 +77,6 @@ export function showDatePicker(
   options: DatePickerOptions,
 ): Promise<Date | null> {
   return showDialog<Date>(context, (ctx) => (
-    <DatePickerBody
-      options={options}
-      onDone={(date) => ctx.navigator.removeRoute(ctx.route ?? ctx.navigator.currentRoute!, date)}
-    />
+    <DatePickerBody options={options} onDone={(date) => _closeDialog(ctx, date)} />
   ));
 }

@@ -45,6 +45,12 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
   }
 }
 
+/** @internal Closes the dialog the view of `context` is in; its push resolves with `value`. */
+export function _closeDialog(context: BuildContext, value: unknown): void {
+  const route = context.route ?? context.navigator.currentRoute;
+  if (route) context.navigator.removeRoute(route, value);
+}
+
 /** Shows a dialog over the current page; resolves with its answer (null when dismissed). */
 export function showDialog<T = unknown>(
   context: BuildContext | null,
@@ -153,15 +159,8 @@ export async function showConfirmDialog(
         content={options.content}
         actions={
           <>
-            <DialogAction
-              onClick={() => ctx.navigator.removeRoute(ctx.route ?? ctx.navigator.currentRoute!, false)}
-            >
-              {options.cancelText}
-            </DialogAction>
-            <DialogAction
-              destructive={options.destructive}
-              onClick={() => ctx.navigator.removeRoute(ctx.route ?? ctx.navigator.currentRoute!, true)}
-            >
+            <DialogAction onClick={() => _closeDialog(ctx, false)}>{options.cancelText}</DialogAction>
+            <DialogAction destructive={options.destructive} onClick={() => _closeDialog(ctx, true)}>
               {options.confirmText}
             </DialogAction>
           </>
