@@ -167,7 +167,7 @@ export async function showConfirmDialog(
         }
       />
     ),
-    { barrierDismissible: options.barrierDismissible ?? true },
+    { barrierDismissible: options.barrierDismissible },
   );
   return answer === true;
 }
