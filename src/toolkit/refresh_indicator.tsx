@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../platform/debug_log';
 import { Spinner } from './progress';
 import css from './refresh_indicator.module.css';
-import { type ColorValue, cssColor } from './theme';
+import type { ColorValue } from './theme';
 
 export interface RefreshIndicatorProps {
   onRefresh: () => Promise<unknown> | unknown;
@@ -91,7 +91,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
   }, [trigger]);
 
   const shown = refreshing || pull > 0;
-  const offset = refreshing ? 16 : Math.min(pull, MAX_PULL) - 24;
+  const offset = refreshing ? 16 : pull - 24;
   return (
     <div ref={scroller} className={[css.scroller, props.className ?? ''].filter(Boolean).join(' ')}>
       {shown && (
@@ -105,11 +105,7 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
           aria-busy={refreshing || undefined}
           data-testid="refresh-indicator"
         >
-          <Spinner
-            size={22}
-            stroke={2.5}
-            color={props.color === undefined ? undefined : cssColor(props.color)}
-          />
+          <Spinner size={22} stroke={2.5} color={props.color} />
         </div>
       )}
       <div className={css.content} style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
