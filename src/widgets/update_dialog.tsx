@@ -8,6 +8,7 @@ import { FileRef, getExternalStorageDirectory, getTemporaryDirectory } from '../
 import { HttpClient } from '../platform/http_client';
 import { Permissions } from '../platform/permissions';
 import { UPDATE_FILE_NAME } from '../platform/update_channel';
+import { SemanticColorValues } from '../services/app_theme';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import { describeError, UpdateService, type VersionInfo } from '../services/update_service';
 import { BusyButton, TextButton } from '../toolkit/buttons';
@@ -15,11 +16,12 @@ import { showFloatingNotice } from '../toolkit/floating_notice';
 import { Icon } from '../toolkit/icons';
 import { LinearProgressIndicator } from '../toolkit/progress';
 import { State, stateful } from '../toolkit/state';
+import { cssColor } from '../toolkit/theme';
 import { readNum, readText } from '../utils/json_readers';
 import css from './update_dialog.module.css';
 
-const ACCENT = 0xff3b82f6;
-const GREEN = 0xff22c55e;
+const ACCENT = SemanticColorValues.accent;
+const GREEN = SemanticColorValues.success;
 const GREY = 0xff9ca3af;
 const MB = 1024 * 1024;
 const INSTALL_FAILED_NOTICE_MS = 5000;
@@ -31,10 +33,6 @@ export interface UpdateDialogProps {
 
 function megabytes(bytes: number): string {
   return (Number.isFinite(bytes) ? bytes / MB : 0).toFixed(1);
-}
-
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 export class _UpdateDialogState extends State<UpdateDialogProps> {
@@ -230,7 +228,7 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
         {this.statusText !== '' && (
           <p
             className={css.status}
-            style={{ color: hex(this.downloaded ? GREEN : GREY) }}
+            style={{ color: cssColor(this.downloaded ? GREEN : GREY) }}
             data-testid="update-status"
           >
             {this.statusText}
