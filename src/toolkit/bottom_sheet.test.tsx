@@ -42,6 +42,31 @@ describe('bottom sheet', () => {
     expect(result).toBeNull();
   });
 
+  it('follows a touch drag across its redraws, keeping the page from scrolling', async () => {
+    const app = renderWithApp(<p>page</p>);
+    act(() => void showModalBottomSheet(app.context, () => <p>sheet</p>, { heights: [0.3, 0.5, 0.9] }));
+    const sheet = screen.getByTestId('bottom-sheet');
+    const touch = (type: string, y?: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+      act(() => void sheet.dispatchEvent(event));
+      return event;
+    };
+    touch('touchstart', 500);
+    expect(touch('touchmove', 400).defaultPrevented).toBe(true);
+    expect(sheet.style.height).toBe('600px');
+    expect(touch('touchmove', 300).defaultPrevented).toBe(true);
+    expect(sheet.style.height).toBe('700px');
+    touch('touchend');
+    expect(sheet.style.height).toBe('700px');
+    touch('touchstart', 300);
+    touch('touchmove', 500);
+    touch('touchmove', 800);
+    touch('touchend');
+    await settle();
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+
   it('a sheet that is not dismissible stays on drag, tap outside and back', async () => {
     const app = renderWithApp(<p>page</p>);
     act(() => void showModalBottomSheet(app.context, () => <p>sheet</p>, { isDismissible: false }));

@@ -5,7 +5,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import css from './bottom_sheet.module.css';
 import type { BuildContext } from './build_context';
-import { ModalRoute, type Route, type RouteSettings, rootNavigator } from './navigator';
+import { ModalRoute, type RouteSettings, rootNavigator } from './navigator';
 import { type ColorValue, cssColor } from './theme';
 
 export type SheetHeights = readonly [min: number, initial: number, max: number];
@@ -90,7 +90,7 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
   const latest = useRef({ heightPx, offset, heights, screenH });
   latest.current = { heightPx, offset, heights, screenH };
 
-  const close = () => context.navigator.dismiss(route as Route);
+  const close = () => context.navigator.dismiss(route);
 
   const begin = (y: number, target: EventTarget | null) => {
     if (options.enableDrag === false) return;
@@ -149,19 +149,22 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
     }
   };
 
-  // touch: native listeners, so that a drag of the sheet can keep the page from scrolling
+  // touch: native listeners, so that a drag of the sheet can keep the page from scrolling. They are
+  // added once and call the steps of the latest render (a drag redraws the sheet at every move).
+  const steps = useRef({ begin, move, end });
+  steps.current = { begin, move, end };
   useEffect(() => {
     const el = sheet.current;
     if (!el) return;
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (e.touches.length === 1 && t) begin(t.clientY, e.target);
+      if (e.touches.length === 1 && t) steps.current.begin(t.clientY, e.target);
     };
     const onMove = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (t && move(t.clientY) && e.cancelable) e.preventDefault();
+      if (t && steps.current.move(t.clientY) && e.cancelable) e.preventDefault();
     };
-    const onEnd = () => end();
+    const onEnd = () => steps.current.end();
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
@@ -172,7 +175,7 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  });
+  }, []);
 
   const style: CSSProperties = {
     borderTopLeftRadius: options.radius ?? 16,
