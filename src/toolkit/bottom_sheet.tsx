@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import css from './bottom_sheet.module.css';
 import type { BuildContext } from './build_context';
 import { ModalRoute, type RouteSettings, rootNavigator } from './navigator';
-import { type ColorValue, cssColor } from './theme';
+import { type ColorValue, cssColor, defaultBarrierColor } from './theme';
 
 export type SheetHeights = readonly [min: number, initial: number, max: number];
 
@@ -192,7 +192,7 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
         className={css.barrier}
         style={{
           background:
-            options.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : cssColor(options.barrierColor),
+            options.barrierColor === undefined ? defaultBarrierColor : cssColor(options.barrierColor),
         }}
         data-testid="sheet-barrier"
         onClick={close}

@@ -5,7 +5,7 @@ import { type CSSProperties, type ReactNode, useId } from 'react';
 import type { BuildContext } from './build_context';
 import css from './dialog.module.css';
 import { ModalRoute, type RouteSettings, rootNavigator } from './navigator';
-import { type ColorValue, cssColor } from './theme';
+import { type ColorValue, cssColor, defaultBarrierColor } from './theme';
 
 export interface ShowDialogOptions {
   /** Whether a tap outside, the back button and Escape close the dialog (true by default). */
@@ -13,8 +13,6 @@ export interface ShowDialogOptions {
   barrierColor?: ColorValue;
   settings?: Partial<RouteSettings>;
 }
-
-const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
 
 /** A dialog route: a barrier over the page below, the content centred on it. */
 export class DialogRoute<T = unknown> extends ModalRoute<T> {
@@ -25,7 +23,8 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
   constructor(builder: (context: BuildContext) => ReactNode, options: ShowDialogOptions = {}) {
     super(options.settings);
     this._builder = builder;
-    this.barrierColor = options.barrierColor === undefined ? defaultBarrier : cssColor(options.barrierColor);
+    this.barrierColor =
+      options.barrierColor === undefined ? defaultBarrierColor : cssColor(options.barrierColor);
     this.setDismissible(options.barrierDismissible ?? true);
   }
 

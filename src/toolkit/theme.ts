@@ -132,6 +132,9 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
+/** The shade drawn over the page below a dialog or a bottom sheet. */
+export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
 /** A colour as given by callers: a CSS text as it is, a number as 0xAARRGGBB. */
 export type ColorValue = string | number;
 
