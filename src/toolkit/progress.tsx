@@ -4,6 +4,9 @@ import type { ReactNode } from 'react';
 import css from './progress.module.css';
 import { type ColorValue, cssColor } from './theme';
 
+/** The theme's primary colour, the default of both indicators. */
+const primaryColor = 'var(--qiro-primary, #3B82F6)';
+
 export interface SpinnerProps {
   /** Width and height in px (24 by default). */
   size?: number;
@@ -34,7 +37,7 @@ export function Spinner({ size = 24, stroke = 2, color, label, className }: Spin
         cy="25"
         r={r}
         fill="none"
-        stroke={color === undefined ? 'var(--qiro-primary, #3B82F6)' : cssColor(color)}
+        stroke={color === undefined ? primaryColor : cssColor(color)}
         strokeWidth={(stroke * 50) / Math.max(1, size)}
         strokeLinecap="round"
       />
@@ -79,7 +82,7 @@ export function LinearProgressIndicator(props: LinearProgressIndicatorProps): Re
         style={{
           width: `${v * 100}%`,
           borderRadius: radius,
-          background: props.color === undefined ? 'var(--qiro-primary, #3B82F6)' : cssColor(props.color),
+          background: props.color === undefined ? primaryColor : cssColor(props.color),
         }}
       />
     </div>
