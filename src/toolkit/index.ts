@@ -19,7 +19,9 @@
  * `showDialog(context, (ctx) => ..., { barrierDismissible })` resolves with what the dialog pops
  * (`Navigator.of(ctx).pop(value)`); `showConfirmDialog(context, { title, content, confirmText,
  * cancelText, destructive })` answers true only on confirm; `AlertDialog` and `DialogAction` build the
- * box; `showModalBottomSheet(context, builder, { heights: [min, initial, max], isDismissible })`.
+ * box; `showDatePicker(context, { initialDate, firstDate, lastDate, confirmText, cancelText })`
+ * answers the chosen day at local midnight (null when cancelled);
+ * `showModalBottomSheet(context, builder, { heights: [min, initial, max], isDismissible })`.
  * `showFloatingNotice(text, { color, durationMs = 4000, textColor })` and `showSuccessNotice` /
  * `showErrorNotice` / `showWarningNotice` show the one snack bar near the top (colours as CSS text or
  * 0xAARRGGBB numbers). Widgets: `Page` (top bar with back arrow + body), `Scaffold`, `AppBar`,

@@ -10,13 +10,7 @@ export interface ThemeData {
   readonly colors: Readonly<Record<string, string>>;
 }
 
-/**
- * Colour names the toolkit's own widgets read (each with a fallback, so a theme may leave any out):
- * pageBackground, appBarBackground, appBarForeground, navBackground, navBorder, navSelected, navUnselected,
- * card, primary, onPrimary, secondary, onSecondary, error, onError, surface, onSurface, background,
- * onBackground, buttonBackground, buttonForeground, divider, text, textSecondary, border, dialogBackground,
- * inputFill, hint.
- */
+/** Colour names the toolkit's own widgets read (each with a fallback, so a theme may leave any out). */
 export const toolkitColorNames = [
   'pageBackground',
   'appBarBackground',
