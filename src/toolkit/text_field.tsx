@@ -67,6 +67,8 @@ export function TextField(props: TextFieldProps): ReactNode {
   useListenable(controller ?? null);
   const [own, setOwn] = useState(props.value ?? '');
   const composing = useRef(false);
+  /** The text when the running composition began: the one a refused composition goes back to. */
+  const beforeComposition = useRef('');
   const autoId = useId();
   const id = props.id ?? autoId;
   const text = controller ? controller.text : (props.value ?? own);
@@ -86,7 +88,7 @@ export function TextField(props: TextFieldProps): ReactNode {
   const onCompositionEnd = (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
     composing.current = false;
     const raw = event.currentTarget.value;
-    const formatted = applyFormatters(props.formatters, text, raw);
+    const formatted = applyFormatters(props.formatters, beforeComposition.current, raw);
     if (formatted !== raw || formatted !== text) commit(formatted);
   };
 
@@ -125,6 +127,7 @@ export function TextField(props: TextFieldProps): ReactNode {
     onKeyDown,
     onCompositionStart: () => {
       composing.current = true;
+      beforeComposition.current = text;
     },
     onCompositionEnd,
     onFocus: props.onFocus,

@@ -161,6 +161,22 @@ describe('TextField', () => {
     expect(onSubmitted).toHaveBeenCalledWith('');
   });
 
+  it('formats a finished IME composition against the text from before it', () => {
+    const controller = new TextEditingController('1.2');
+    render(<TextField controller={controller} formatters={[decimalFormatter(2)]} hint="Lots" />);
+    const input = screen.getByPlaceholderText('Lots') as HTMLInputElement;
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '1.2あ' } });
+    expect(controller.text).toBe('1.2あ'); // left alone while composing
+    fireEvent.compositionEnd(input);
+    expect(controller.text).toBe('1.2');
+    expect(input.value).toBe('1.2');
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '1.25' } });
+    fireEvent.compositionEnd(input);
+    expect(controller.text).toBe('1.25');
+  });
+
   it('shows its error text and can be disabled and obscured', () => {
     render(<TextField value="x" obscure enabled={false} errorText="Required" aria-label="Password" />);
     const input = screen.getByLabelText('Password') as HTMLInputElement;
