@@ -91,6 +91,22 @@ describe('ToolkitApp', () => {
     expect(app.context.theme).toBe(expected === 'dark' ? defaultDarkTheme : defaultLightTheme);
   });
 
+  it('eases the colours at every change of theme, back to the first one too', () => {
+    const app = renderWithApp(<Clock tag="t" />, { themeMode: 'dark', platformBrightness: 'dark' });
+    const root = screen.getByTestId('toolkit-app');
+    const easing = () => /switching/.test(root.className);
+    expect(easing()).toBe(false);
+    app.updateApp({ themeMode: 'light' });
+    expect(easing()).toBe(true);
+    act(() => vi.advanceTimersByTime(200));
+    expect(easing()).toBe(false);
+    app.updateApp({ themeMode: 'system' }); // the dark device: back to the first theme
+    expect(easing()).toBe(true);
+    act(() => vi.advanceTimersByTime(200));
+    app.updateApp({ themeMode: 'dark' }); // the same theme: nothing to ease
+    expect(easing()).toBe(false);
+  });
+
   it('follows the window size', () => {
     renderWithApp(<Size />);
     act(() => {

@@ -144,12 +144,14 @@ export function ToolkitApp(props: ToolkitAppProps): ReactNode {
     }
   }, [brightness, pageBackground]);
 
-  // a theme change eases the colours over `animationMs`
+  // a theme change eases the colours over `animationMs` (the first theme is drawn at once)
   const rootRef = useRef<HTMLDivElement>(null);
-  const firstTheme = useRef(theme);
+  const shownTheme = useRef(theme);
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (!root || firstTheme.current === theme || animationMs <= 0) return;
+    const previous = shownTheme.current;
+    shownTheme.current = theme;
+    if (!root || previous === theme || animationMs <= 0) return;
     root.classList.add(css.switching ?? 'switching');
     const timer = setTimeout(() => root.classList.remove(css.switching ?? 'switching'), animationMs);
     return () => {
