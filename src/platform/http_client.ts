@@ -2,6 +2,8 @@
 // request hooks, JSON and multipart bodies, a status rule per client, and streamed downloads.
 // Nothing here logs a body, a header or a token.
 
+import { describeError } from './debug_log';
+
 export type StatusRule = 'below500' | 'only2xx';
 
 export type QueryParams =
@@ -146,11 +148,6 @@ export function decodeBody(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-function errorDetail(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /** Parses a Content-Length header; -1 when absent or not a plain whole number. */
@@ -389,7 +386,7 @@ export class HttpClient {
   }
 
   private _connectionError(error: unknown): HttpError {
-    return new HttpError('connection', `Connection failed: ${errorDetail(error)}`);
+    return new HttpError('connection', `Connection failed: ${describeError(error)}`);
   }
 
   private _checkStatus(status: number, data: unknown): void {

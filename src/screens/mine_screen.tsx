@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
 import { AppColors } from '../services/app_theme';
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
@@ -47,7 +47,7 @@ export class _MineScreenState extends State<MineScreenProps> {
 
   _logout(): void {
     AuthService.instance.logout().catch((error: unknown) => {
-      debugPrint(`MineScreen: logout error: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`MineScreen: logout error: ${describeError(error)}`);
     });
     void this.context.navigator.pushNamedAndRemoveUntil('/login', () => false);
   }

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { type NavigationDecision, WebView, WebViewController } from '../platform/web_view';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import {
@@ -72,7 +72,7 @@ export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProp
     });
     controller.loadRequest(this._address).catch((error: unknown) => {
       // An address that cannot be shown never finishes loading: no spinner forever.
-      debugPrint(`RegisterWebViewScreen: load error: ${error instanceof Error ? error.message : error}`);
+      debugPrint(`RegisterWebViewScreen: load error: ${describeError(error)}`);
       this._onPageFinished();
     });
   }

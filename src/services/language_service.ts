@@ -3,7 +3,7 @@
 // service reports, else English). Kept in the preference store; listeners hear every change.
 
 import { Deployment } from '../config/deployment';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { Device } from '../platform/device';
 import { HttpClient } from '../platform/http_client';
 import { canonicalLanguage, canonicalRegion, type Locale, makeLocale } from '../platform/locale';
@@ -208,7 +208,7 @@ export class LanguageService extends ChangeNotifier {
       await prefs.setBool(KEY_MANUAL, this._isManualLocale);
     } catch (error) {
       // The choice stays in memory for this session.
-      debugPrint(`Language setting not saved: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`Language setting not saved: ${describeError(error)}`);
     }
   }
 

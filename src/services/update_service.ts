@@ -6,7 +6,7 @@
 // nothing here reads, evaluates or runs them.
 import { AppConfig } from '../config/app_config';
 import { ServerConfig } from '../config/server_config';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { HttpClient } from '../platform/http_client';
 import { MethodChannel } from '../platform/method_channel';
 import { UPDATE_CHANNEL } from '../platform/update_channel';
@@ -17,11 +17,8 @@ export { _UpdateDialogState, UpdateDialog, type UpdateDialogProps } from '../wid
 /** The `data` of the version answer: `latest_version`, `latest_build`, `has_update`, `force_update`, ... */
 export type VersionInfo = JsonMap;
 
-/** An error in the plain words it carries (the message of an Error, else its text form). */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+// The update dialog reads the error describer from here, beside the rest of the update flow.
+export { describeError } from '../platform/debug_log';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -6,7 +6,7 @@
 // refuses with code 4401.
 
 import { ServerConfig } from '../config/server_config';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import type { JsonMap } from './api_service';
 import { AuthService } from './auth_service';
@@ -45,17 +45,13 @@ function isJsonMap(x: unknown): x is JsonMap {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
+/** An error, or a socket's error event by its type ("error"). */
 function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  if (typeof error === 'object' && error !== null && 'type' in error) {
+  if (!(error instanceof Error) && typeof error === 'object' && error !== null && 'type' in error) {
     const type = (error as { type: unknown }).type;
     if (typeof type === 'string') return type;
   }
-  try {
-    return String(error);
-  } catch {
-    return 'unknown error';
-  }
+  return describeError(error);
 }
 
 /** Decodes one frame; a text that is not a JSON object, or whose `data` is not an object, throws. */
