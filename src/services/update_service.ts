@@ -10,7 +10,7 @@ import { debugPrint, describeError } from '../platform/debug_log';
 import { HttpClient } from '../platform/http_client';
 import { MethodChannel } from '../platform/method_channel';
 import { UPDATE_CHANNEL } from '../platform/update_channel';
-import { asMap, type JsonMap, readInt, readText } from '../utils/json_readers';
+import { asMap, intOr, type JsonMap, readText } from '../utils/json_readers';
 
 export { _UpdateDialogState, UpdateDialog, type UpdateDialogProps } from '../widgets/update_dialog';
 
@@ -72,7 +72,7 @@ export const UpdateService = {
       if (body['success'] !== true || data === undefined || data === null) return null;
       const info: VersionInfo = { ...requireJsonMap(data) };
       const latestVersion = readText(info['latest_version']) ?? '';
-      const latestBuild = readInt(readText(info['latest_build']) ?? '0') ?? 0;
+      const latestBuild = intOr(info['latest_build'], 0);
       if (latestVersion === AppConfig.appVersion && AppConfig.appBuild >= latestBuild) {
         info['has_update'] = false;
       }
