@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
-import { AppColors } from '../services/app_theme';
+import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthService } from '../services/auth_service';
 import { ThemeService } from '../services/theme_service';
 import { ValueNotifier } from '../toolkit/change_notifier';
@@ -145,7 +145,7 @@ export class _MainScreenState extends State<object> {
             onTap={(i) => this._onTabTapped(i)}
             background={colors.cardColor}
             borderTop={`0.5px solid ${colors.borderColor}`}
-            selectedColor={0xff3b82f6}
+            selectedColor={SemanticColorValues.accent}
             unselectedColor="#9E9E9E"
             fontSize={10}
           />

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { debugPrint, describeError } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
-import { AppColors } from '../services/app_theme';
+import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import { BusyButton } from '../toolkit/buttons';
 import { State, stateful } from '../toolkit/state';
@@ -78,7 +78,7 @@ export class _MineScreenState extends State<MineScreenProps> {
           {name}
         </div>
         {loggedIn && (
-          <BusyButton onClick={() => this._logout()} background={0xffef4444} fullWidth>
+          <BusyButton onClick={() => this._logout()} background={SemanticColorValues.failure} fullWidth>
             {l10n.logout}
           </BusyButton>
         )}
