@@ -12,6 +12,7 @@ import { ValueNotifier } from '../toolkit/change_notifier';
 import { Icon } from '../toolkit/icons';
 import { State, stateful } from '../toolkit/state';
 import { BottomNavigationBar, IndexedStack } from '../toolkit/tabs';
+import { currentWindowSize, isLandscapeSize } from '../toolkit/window_size';
 import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login_screen';
 import { MarketScreen } from './market_screen';
@@ -30,10 +31,6 @@ const TAB_COUNT = 5;
 // login) takes their last values.
 let _marketSubTabHolder: ValueNotifier<string> | null = null;
 let _tradeSymbolHolder: ValueNotifier<string> | null = null;
-
-function isLandscapeWindow(): boolean {
-  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
-}
 
 export class _MainScreenState extends State<object> {
   /** The Market tab's view: "market" (quote list) or "signals" (signal feed). */
@@ -72,7 +69,7 @@ export class _MainScreenState extends State<object> {
   readonly didChangeMetrics = (): void => {
     if (!this.mounted) return;
     this.setState(() => {
-      this._isLandscape = isLandscapeWindow();
+      this._isLandscape = isLandscapeSize(currentWindowSize());
     });
   };
 
