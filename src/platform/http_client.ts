@@ -355,7 +355,7 @@ export class HttpClient {
       deadline.limit(this.options.receiveTimeoutMs, receiveTimeout);
       return response;
     } catch (error) {
-      throw deadline.error ?? (error instanceof HttpError ? error : this._connectionError(error));
+      throw this._failure(error, deadline);
     }
   }
 
@@ -367,7 +367,7 @@ export class HttpClient {
       return await deadline.race(reader.read());
     } catch (error) {
       reader.cancel().catch(() => {});
-      throw this._bodyError(error, deadline);
+      throw this._failure(error, deadline);
     }
   }
 
@@ -375,17 +375,14 @@ export class HttpClient {
     try {
       return await deadline.race(response.text());
     } catch (error) {
-      throw this._bodyError(error, deadline);
+      throw this._failure(error, deadline);
     }
   }
 
-  private _bodyError(error: unknown, deadline: Deadline): unknown {
+  /** What a failed fetch or body read raises: the deadline's error, an HttpError as it is, else a connection error. */
+  private _failure(error: unknown, deadline: Deadline): HttpError {
     if (deadline.error) return deadline.error;
     if (error instanceof HttpError) return error;
-    return this._connectionError(error);
-  }
-
-  private _connectionError(error: unknown): HttpError {
     return new HttpError('connection', `Connection failed: ${describeError(error)}`);
   }
 
