@@ -264,8 +264,8 @@ export class HttpClient {
   /**
    * Streams the body of a GET into `sink`; progress with the total from Content-Length (-1 when
    * unknown). The receive time-out is the longest wait for the next chunk, so a large package on a
-   * slow but working link is not cut off. Any status outside 2xx raises
-   * badStatus. The sink is closed in every case, so its file is never left open.
+   * slow but working link is not cut off. Any status outside 2xx raises badStatus. The sink is
+   * closed in every case, so its file is never left open.
    */
   async download(
     url: string,

@@ -4,7 +4,8 @@
 //
 // Status rule of the shared client: every status below 500 is an answer and its decoded body is
 // handed back whatever the status (callers test `success`); 500 and above, transport failures and
-// time-outs raise. Every method answers the body as a JSON object and raises when it is not one.
+// time-outs raise. Every method answers the body as a JSON object and raises when it is not one,
+// except the push-settings save, which answers only whether it succeeded and never raises.
 import { AppConfig } from '../config/app_config';
 import { HttpClient, type QueryParams, type RequestOptions } from '../platform/http_client';
 import { asList, asMap, intOr, type JsonMap, readInt, readNum, readText } from '../utils/json_readers';
