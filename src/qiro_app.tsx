@@ -13,7 +13,7 @@ import { RegisterWebViewScreen } from './screens/register_webview_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { LanguageService } from './services/language_service';
 import { resolveAppLocale } from './services/locale_resolution';
-import { AppThemeMode, ThemeService } from './services/theme_service';
+import { ThemeService } from './services/theme_service';
 import { ToolkitApp } from './toolkit/app';
 import type { NavigatorHistory } from './toolkit/history';
 import type { NavigatorState, RouteTable } from './toolkit/navigator';
@@ -64,11 +64,11 @@ export class _QIROAppState extends State<QIROAppProps> {
   }
 
   readonly _onThemeChanged = (): void => {
-    if (this.mounted) this.setState();
+    this.setState();
   };
 
   readonly _onLanguageChanged = (): void => {
-    if (this.mounted) this.setState();
+    this.setState();
   };
 
   /** The device turned light or dark: followed while the mode is system. */
@@ -108,14 +108,13 @@ export class _QIROAppState extends State<QIROAppProps> {
   }
 
   override build(): ReactNode {
-    const mode = this._themeService.mode;
     const locale = this._resolvedLocale();
     return (
       <ToolkitApp
         title={APP_TITLE}
         routes={appRoutes}
         initialRoute="/"
-        themeMode={mode === AppThemeMode.light ? 'light' : mode === AppThemeMode.system ? 'system' : 'dark'}
+        themeMode={this._themeService.mode}
         theme={this._buildLightTheme()}
         darkTheme={this._buildDarkTheme()}
         platformBrightness={this._platformBrightness ?? Device.platformBrightness()}

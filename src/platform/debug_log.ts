@@ -19,6 +19,19 @@ export function captureDebugLog(): { lines: string[]; stop(): void } {
   return { lines, stop: () => sinks.delete(sink) };
 }
 
+/**
+ * An error in the plain words it carries, for a debug line or an error message: the message of an
+ * Error (its name when the message is empty), else its text form. Never throws.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  try {
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}
+
 export function setConsoleDebugEnabled(enabled: boolean): void {
   consoleEnabled = enabled;
 }

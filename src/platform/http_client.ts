@@ -2,6 +2,8 @@
 // request hooks, JSON and multipart bodies, a status rule per client, and streamed downloads.
 // Nothing here logs a body, a header or a token.
 
+import { describeError } from './debug_log';
+
 export type StatusRule = 'below500' | 'only2xx';
 
 export type QueryParams =
@@ -148,11 +150,6 @@ export function decodeBody(text: string): unknown {
   }
 }
 
-function errorDetail(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
 /** Parses a Content-Length header; -1 when absent or not a plain whole number. */
 function contentLength(headers: Headers): number {
   const raw = headers.get('content-length')?.trim() ?? '';
@@ -267,8 +264,8 @@ export class HttpClient {
   /**
    * Streams the body of a GET into `sink`; progress with the total from Content-Length (-1 when
    * unknown). The receive time-out is the longest wait for the next chunk, so a large package on a
-   * slow but working link is not cut off. Any status outside 2xx raises
-   * badStatus. The sink is closed in every case, so its file is never left open.
+   * slow but working link is not cut off. Any status outside 2xx raises badStatus. The sink is
+   * closed in every case, so its file is never left open.
    */
   async download(
     url: string,
@@ -358,7 +355,7 @@ export class HttpClient {
       deadline.limit(this.options.receiveTimeoutMs, receiveTimeout);
       return response;
     } catch (error) {
-      throw deadline.error ?? (error instanceof HttpError ? error : this._connectionError(error));
+      throw this._failure(error, deadline);
     }
   }
 
@@ -370,7 +367,7 @@ export class HttpClient {
       return await deadline.race(reader.read());
     } catch (error) {
       reader.cancel().catch(() => {});
-      throw this._bodyError(error, deadline);
+      throw this._failure(error, deadline);
     }
   }
 
@@ -378,18 +375,15 @@ export class HttpClient {
     try {
       return await deadline.race(response.text());
     } catch (error) {
-      throw this._bodyError(error, deadline);
+      throw this._failure(error, deadline);
     }
   }
 
-  private _bodyError(error: unknown, deadline: Deadline): unknown {
+  /** What a failed fetch or body read raises: the deadline's error, an HttpError as it is, else a connection error. */
+  private _failure(error: unknown, deadline: Deadline): HttpError {
     if (deadline.error) return deadline.error;
     if (error instanceof HttpError) return error;
-    return this._connectionError(error);
-  }
-
-  private _connectionError(error: unknown): HttpError {
-    return new HttpError('connection', `Connection failed: ${errorDetail(error)}`);
+    return new HttpError('connection', `Connection failed: ${describeError(error)}`);
   }
 
   private _checkStatus(status: number, data: unknown): void {

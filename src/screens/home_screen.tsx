@@ -4,7 +4,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { AppColors } from '../services/app_theme';
+import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { WsService } from '../services/ws_service';
 import { BusyButton } from '../toolkit/buttons';
 import { showFloatingNotice } from '../toolkit/floating_notice';
@@ -46,7 +46,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     const event = asMap(WsService.forcedLiquidation.value);
     const l10n = this._l10n();
     if (!event || !this.mounted || !l10n) return;
-    this._notify([l10n.scHomeLiquidationNotice, readString(event, 'symbol')], 0xffef4444);
+    this._notify([l10n.scHomeLiquidationNotice, readString(event, 'symbol')], SemanticColorValues.failure);
   };
 
   readonly _onAutoFollowOpen = (): void => {
@@ -56,7 +56,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     const lot = readText(event['lot']) ?? '0';
     this._notify(
       [l10n.scHomeAutoFollow, readString(event, 'symbol'), readString(event, 'side'), lot],
-      0xff22c55e,
+      SemanticColorValues.success,
     );
   };
 
@@ -66,7 +66,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     if (!event || !this.mounted || !l10n || event['auto_trade'] === true) return;
     this._notify(
       [l10n.scHomeSignalReminder, readString(event, 'symbol'), readString(event, 'side')],
-      0xff3b82f6,
+      SemanticColorValues.accent,
     );
   };
 

@@ -7,8 +7,8 @@ import { AppLocalizations } from '../l10n/app_localizations';
 import { debugPrint } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
-import { AppColors } from '../services/app_theme';
-import { AuthService } from '../services/auth_service';
+import { AppColors, SemanticColorValues } from '../services/app_theme';
+import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import {
   BusyButton,
@@ -31,12 +31,9 @@ export interface LoginScreenProps {
   onLoginSuccess?: () => void;
 }
 
-const ACCENT = 0xff3b82f6;
-const GREEN = 0xff22c55e;
-const RED = 0xffef4444;
+const { accent: ACCENT, success: GREEN, failure: RED } = SemanticColorValues;
 const GREY = 0xff9e9e9e;
 
-const PREF_ACCOUNT_TYPE = 'account_type';
 const PREF_REAL_NAME = 'real_name';
 
 /** A login answer whose fields are not of the kinds a session needs. */
@@ -85,7 +82,7 @@ function hasActiveRealAccount(answer: unknown): boolean {
 }
 
 /** A transport failure named as such by its message: a connection, a time-out or a socket. */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);
   return text.includes('Connection') || text.includes('Socket') || /timeout/i.test(text);
 }
@@ -151,11 +148,12 @@ export class _LoginScreenState extends State<LoginScreenProps> {
       );
       api.token = token;
 
+      // The session store has written "account_type" with the login's type; an active real
+      // account makes it "real".
       const prefs = getPreferences();
-      await prefs.setString(PREF_ACCOUNT_TYPE, session.accountType);
       try {
         if (hasActiveRealAccount(await api.getUserAccounts(userId))) {
-          await prefs.setString(PREF_ACCOUNT_TYPE, 'real');
+          await prefs.setString(AuthPrefKeys.accountType, 'real');
         }
       } catch (error) {
         debugPrint(`LoginScreen: getUserAccounts error: ${errorText(error)}`);

@@ -5,13 +5,14 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
-import { AppColors } from '../services/app_theme';
+import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthService } from '../services/auth_service';
 import { ThemeService } from '../services/theme_service';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { Icon } from '../toolkit/icons';
 import { State, stateful } from '../toolkit/state';
 import { BottomNavigationBar, IndexedStack } from '../toolkit/tabs';
+import { currentWindowSize, isLandscapeSize } from '../toolkit/window_size';
 import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login_screen';
 import { MarketScreen } from './market_screen';
@@ -30,10 +31,6 @@ const TAB_COUNT = 5;
 // login) takes their last values.
 let _marketSubTabHolder: ValueNotifier<string> | null = null;
 let _tradeSymbolHolder: ValueNotifier<string> | null = null;
-
-function isLandscapeWindow(): boolean {
-  return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
-}
 
 export class _MainScreenState extends State<object> {
   /** The Market tab's view: "market" (quote list) or "signals" (signal feed). */
@@ -72,7 +69,7 @@ export class _MainScreenState extends State<object> {
   readonly didChangeMetrics = (): void => {
     if (!this.mounted) return;
     this.setState(() => {
-      this._isLandscape = isLandscapeWindow();
+      this._isLandscape = isLandscapeSize(currentWindowSize());
     });
   };
 
@@ -145,7 +142,7 @@ export class _MainScreenState extends State<object> {
             onTap={(i) => this._onTabTapped(i)}
             background={colors.cardColor}
             borderTop={`0.5px solid ${colors.borderColor}`}
-            selectedColor={0xff3b82f6}
+            selectedColor={SemanticColorValues.accent}
             unselectedColor="#9E9E9E"
             fontSize={10}
           />

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppColors } from '../services/app_theme';
 import type { ValueNotifier } from '../toolkit/change_notifier';
+import { ListenableBuilder } from '../toolkit/listenable';
 import { State, stateful } from '../toolkit/state';
 
 export interface MarketScreenProps {
@@ -13,32 +14,12 @@ export interface MarketScreenProps {
 }
 
 export class _MarketScreenState extends State<MarketScreenProps> {
-  private _listening: ValueNotifier<string> | null = null;
-
-  override initState(): void {
-    this._listen(this.props.subTabNotifier);
-  }
-
-  override didUpdateProps(_old: MarketScreenProps): void {
-    if (this._listening !== this.props.subTabNotifier) this._listen(this.props.subTabNotifier);
-  }
-
-  override dispose(): void {
-    this._listening?.removeListener(this._onSubTabChanged);
-    this._listening = null;
-  }
-
-  private _listen(notifier: ValueNotifier<string>): void {
-    this._listening?.removeListener(this._onSubTabChanged);
-    this._listening = notifier;
-    notifier.addListener(this._onSubTabChanged);
-  }
-
-  readonly _onSubTabChanged = (): void => {
-    this.setState();
-  };
-
+  // The view follows the holder it is given, whichever that is, for as long as it is shown.
   override build(): ReactNode {
+    return <ListenableBuilder listenable={this.props.subTabNotifier} builder={() => this._buildView()} />;
+  }
+
+  private _buildView(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     const colors = AppColors.of();
     const subTab = this.props.subTabNotifier.value;

@@ -3,9 +3,9 @@
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { getPreferences } from '../platform/preferences';
-import { AppColors } from '../services/app_theme';
+import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import { BusyButton } from '../toolkit/buttons';
 import { State, stateful } from '../toolkit/state';
@@ -47,7 +47,7 @@ export class _MineScreenState extends State<MineScreenProps> {
 
   _logout(): void {
     AuthService.instance.logout().catch((error: unknown) => {
-      debugPrint(`MineScreen: logout error: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`MineScreen: logout error: ${describeError(error)}`);
     });
     void this.context.navigator.pushNamedAndRemoveUntil('/login', () => false);
   }
@@ -78,7 +78,7 @@ export class _MineScreenState extends State<MineScreenProps> {
           {name}
         </div>
         {loggedIn && (
-          <BusyButton onClick={() => this._logout()} background={0xffef4444} fullWidth>
+          <BusyButton onClick={() => this._logout()} background={SemanticColorValues.failure} fullWidth>
             {l10n.logout}
           </BusyButton>
         )}

@@ -5,9 +5,9 @@
 import type { ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { type NavigationDecision, WebView, WebViewController } from '../platform/web_view';
-import { AppThemeMode, ThemeService } from '../services/theme_service';
+import { AppColors, SemanticColorValues } from '../services/app_theme';
 import {
   AlertDialog,
   type BuildContext,
@@ -33,8 +33,7 @@ export interface RegisterWebViewScreenProps {
 export const REGISTER_CHANNEL = 'QiroApp';
 export const REGISTER_SUCCESS_MESSAGE = 'register_success';
 
-const GREEN = 0xff22c55e;
-const ACCENT = 0xff3b82f6;
+const { success: GREEN, accent: ACCENT } = SemanticColorValues;
 
 /** The address with a cache-breaking "t=" (milliseconds since the epoch) added to its query. */
 export function registerAddress(base: string, nowMs: number): string {
@@ -72,7 +71,7 @@ export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProp
     });
     controller.loadRequest(this._address).catch((error: unknown) => {
       // An address that cannot be shown never finishes loading: no spinner forever.
-      debugPrint(`RegisterWebViewScreen: load error: ${error instanceof Error ? error.message : error}`);
+      debugPrint(`RegisterWebViewScreen: load error: ${describeError(error)}`);
       this._onPageFinished();
     });
   }
@@ -125,15 +124,9 @@ export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProp
 
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
-    const light = ThemeService.instance.mode === AppThemeMode.light;
     const title = this.props.isDemo ? l10n.registerDemoAccount : l10n.registerRealAccount;
     return (
-      <Page
-        title={title}
-        backLabel={l10n.back}
-        background={light ? 0xfff5f6fa : 0xff0f1117}
-        scrollBody={false}
-      >
+      <Page title={title} backLabel={l10n.back} background={AppColors.of().background} scrollBody={false}>
         <div className={css.body} data-testid="register-screen">
           <WebView controller={this._controller} className={css.frame} title={title} />
           {this._isLoading && (

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations';
 import { debugPrint } from '../platform/debug_log';
 import { makeLocale } from '../platform/locale';
-import { AppThemeMode, ThemeService } from '../services/theme_service';
+import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { UpdateDialog, UpdateService } from '../services/update_service';
 import { showDialog } from '../toolkit/dialog';
 import { CircularProgressIndicator } from '../toolkit/progress';
@@ -20,10 +20,6 @@ export const SPLASH_DELAY_MS = 2000;
 
 export class _SplashScreenState extends State<object> {
   private _timer: ReturnType<typeof setTimeout> | null = null;
-
-  private get _isDark(): boolean {
-    return ThemeService.instance.mode !== AppThemeMode.light;
-  }
 
   override initState(): void {
     void this._navigate();
@@ -90,12 +86,12 @@ export class _SplashScreenState extends State<object> {
     return (
       <div
         className={css.splash}
-        style={{ background: this._isDark ? '#0F1117' : '#F5F6FA' }}
+        style={{ background: AppColors.of().background }}
         data-testid="splash-screen"
       >
         <QiroLogo size={80} showText showSubtitle textSize={32} />
         <div className={css.gap} />
-        <CircularProgressIndicator size={24} stroke={2} color={0xff3b82f6} />
+        <CircularProgressIndicator size={24} stroke={2} color={SemanticColorValues.accent} />
       </div>
     );
   }

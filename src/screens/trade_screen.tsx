@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppColors } from '../services/app_theme';
 import type { ValueNotifier } from '../toolkit/change_notifier';
+import { ListenableBuilder } from '../toolkit/listenable';
 import { State, stateful } from '../toolkit/state';
 
 export interface TradeScreenProps {
@@ -13,32 +14,12 @@ export interface TradeScreenProps {
 }
 
 export class _TradeScreenState extends State<TradeScreenProps> {
-  private _listening: ValueNotifier<string> | null = null;
-
-  override initState(): void {
-    this._listen(this.props.symbolNotifier);
-  }
-
-  override didUpdateProps(_old: TradeScreenProps): void {
-    if (this._listening !== this.props.symbolNotifier) this._listen(this.props.symbolNotifier);
-  }
-
-  override dispose(): void {
-    this._listening?.removeListener(this._onSymbolChanged);
-    this._listening = null;
-  }
-
-  private _listen(notifier: ValueNotifier<string>): void {
-    this._listening?.removeListener(this._onSymbolChanged);
-    this._listening = notifier;
-    notifier.addListener(this._onSymbolChanged);
-  }
-
-  readonly _onSymbolChanged = (): void => {
-    this.setState();
-  };
-
+  // The view follows the holder it is given, whichever that is, for as long as it is shown.
   override build(): ReactNode {
+    return <ListenableBuilder listenable={this.props.symbolNotifier} builder={() => this._buildView()} />;
+  }
+
+  private _buildView(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     const colors = AppColors.of();
     return (

@@ -225,6 +225,19 @@ describe('price decimals', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('a list or an object holding a number is no whole number: it counts as 2', async () => {
+    record({
+      success: true,
+      data: [
+        { symbol: 'LIST', decimal_places: [5] },
+        { symbol: 'NESTED', decimal_places: [['4']] },
+        { symbol: 'MAP', decimal_places: { places: 3 } },
+      ],
+    });
+    await api.loadDecimalPlaces();
+    expect(['LIST', 'NESTED', 'MAP'].map((s) => api.getDecimalPlaces(s))).toEqual([2, 2, 2]);
+  });
+
   it('a symbol that is not text ends the pass: entries so far stay, and a later call tries again', async () => {
     const seen = record({
       success: true,

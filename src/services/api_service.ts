@@ -4,10 +4,11 @@
 //
 // Status rule of the shared client: every status below 500 is an answer and its decoded body is
 // handed back whatever the status (callers test `success`); 500 and above, transport failures and
-// time-outs raise. Every method answers the body as a JSON object and raises when it is not one.
+// time-outs raise. Every method answers the body as a JSON object and raises when it is not one,
+// except the push-settings save, which answers only whether it succeeded and never raises.
 import { AppConfig } from '../config/app_config';
 import { HttpClient, type QueryParams, type RequestOptions } from '../platform/http_client';
-import { asList, asMap, type JsonMap, readInt, readNum, readText } from '../utils/json_readers';
+import { asList, asMap, intOr, type JsonMap, readInt, readNum, readText } from '../utils/json_readers';
 
 export type { JsonMap } from '../utils/json_readers';
 
@@ -282,7 +283,7 @@ export class ApiService {
         if (typeof symbol !== 'string') return;
         const raw = product['decimal_places'];
         if (symbol === '' || raw === null || raw === undefined) continue;
-        this._decimals.set(symbol, readInt(typeof raw === 'number' ? raw : String(raw)) ?? 2);
+        this._decimals.set(symbol, intOr(raw, 2));
       }
       this._decimalsLoaded = true;
     } catch {

@@ -1,19 +1,12 @@
 // The palette the screens paint with, and the colours that carry the same meaning on every screen.
 // Colours are 0xAARRGGBB numbers with CSS strings beside them.
 
+import { cssColor } from '../toolkit/theme';
 import { AppThemeMode, ThemeService } from './theme_service';
 
-/** A 0xAARRGGBB colour as CSS: "#RRGGBB" when opaque, otherwise "rgba(r, g, b, a)". */
-export function cssColor(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) {
-    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-  }
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
+// The toolkit's conversion of a 0xAARRGGBB colour to CSS ("#RRGGBB" when opaque, otherwise
+// "rgba(r, g, b, a)"), offered here beside the palette.
+export { cssColor };
 
 /** Colours with one meaning across the screens. */
 export const SemanticColorValues = {

@@ -3,12 +3,19 @@
 // service reports, else English). Kept in the preference store; listeners hear every change.
 
 import { Deployment } from '../config/deployment';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { Device } from '../platform/device';
 import { HttpClient } from '../platform/http_client';
-import { canonicalLanguage, canonicalRegion, type Locale, makeLocale } from '../platform/locale';
+import {
+  canonicalLanguage,
+  canonicalRegion,
+  type Locale,
+  localeToString,
+  makeLocale,
+} from '../platform/locale';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import { asMap } from '../utils/json_readers';
 import { matchSupportedLocale } from './locale_resolution';
 
 const KEY_LOCALE = 'app_locale';
@@ -66,10 +73,6 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class LanguageService extends ChangeNotifier {
   private static _instance: LanguageService | null = null;
 
@@ -125,7 +128,7 @@ export class LanguageService extends ChangeNotifier {
 
   /** The display name of a product record in the current language; never raises. */
   static localizedProductName(product: unknown): string {
-    const record = isPlainRecord(product) ? product : {};
+    const record = asMap(product) ?? {};
     const language = canonicalLanguage(LanguageService.instance.locale.languageCode);
     const name = textOf(record['name']) ?? '';
     const field = PRODUCT_NAME_FIELDS[language] ?? 'name_en';
@@ -170,8 +173,9 @@ export class LanguageService extends ChangeNotifier {
         statusRule: 'below500',
       });
       const response = await client.get(`${Deployment.ipGeoHost}/json/`, { signal: controller.signal });
-      if (response.status !== 200 || !isPlainRecord(response.data)) return null;
-      const country = response.data['country_code'];
+      const body = asMap(response.data);
+      if (response.status !== 200 || body === null) return null;
+      const country = body['country_code'];
       return typeof country === 'string' ? country : null;
     })().catch(() => null);
     try {
@@ -195,20 +199,16 @@ export class LanguageService extends ChangeNotifier {
     return makeLocale(canonicalLanguage(language), canonicalRegion(country));
   }
 
-  private _localeToCode(locale: Locale): string {
-    return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-  }
-
   /** Stores the locale and the manual flag; nothing is written before `init` has opened the store. */
   private async _persist(): Promise<void> {
     const prefs = this._prefs;
     if (!prefs) return;
     try {
-      await prefs.setString(KEY_LOCALE, this._localeToCode(this._locale));
+      await prefs.setString(KEY_LOCALE, localeToString(this._locale));
       await prefs.setBool(KEY_MANUAL, this._isManualLocale);
     } catch (error) {
       // The choice stays in memory for this session.
-      debugPrint(`Language setting not saved: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`Language setting not saved: ${describeError(error)}`);
     }
   }
 

@@ -6,22 +6,19 @@
 // nothing here reads, evaluates or runs them.
 import { AppConfig } from '../config/app_config';
 import { ServerConfig } from '../config/server_config';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { HttpClient } from '../platform/http_client';
 import { MethodChannel } from '../platform/method_channel';
 import { UPDATE_CHANNEL } from '../platform/update_channel';
-import { asMap, type JsonMap, readInt, readText } from '../utils/json_readers';
+import { asMap, intOr, type JsonMap, readText } from '../utils/json_readers';
 
 export { _UpdateDialogState, UpdateDialog, type UpdateDialogProps } from '../widgets/update_dialog';
 
 /** The `data` of the version answer: `latest_version`, `latest_build`, `has_update`, `force_update`, ... */
 export type VersionInfo = JsonMap;
 
-/** An error in the plain words it carries (the message of an Error, else its text form). */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+// The update dialog reads the error describer from here, beside the rest of the update flow.
+export { describeError } from '../platform/debug_log';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -75,7 +72,7 @@ export const UpdateService = {
       if (body['success'] !== true || data === undefined || data === null) return null;
       const info: VersionInfo = { ...requireJsonMap(data) };
       const latestVersion = readText(info['latest_version']) ?? '';
-      const latestBuild = readInt(readText(info['latest_build']) ?? '0') ?? 0;
+      const latestBuild = intOr(info['latest_build'], 0);
       if (latestVersion === AppConfig.appVersion && AppConfig.appBuild >= latestBuild) {
         info['has_update'] = false;
       }

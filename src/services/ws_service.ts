@@ -6,9 +6,9 @@
 // refuses with code 4401.
 
 import { ServerConfig } from '../config/server_config';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { ValueNotifier } from '../toolkit/change_notifier';
-import type { JsonMap } from './api_service';
+import { asMap, type JsonMap } from '../utils/json_readers';
 import { AuthService } from './auth_service';
 
 /** The part of a browser WebSocket the service uses; tests hand in a fake. */
@@ -41,32 +41,24 @@ export const PUSH_AUTH_REFUSED = 4401;
 const OPEN = 1;
 const NORMAL_CLOSURE = 1000;
 
-function isJsonMap(x: unknown): x is JsonMap {
-  return typeof x === 'object' && x !== null && !Array.isArray(x);
-}
-
+/** An error, or a socket's error event by its type ("error"). */
 function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  if (typeof error === 'object' && error !== null && 'type' in error) {
+  if (!(error instanceof Error) && typeof error === 'object' && error !== null && 'type' in error) {
     const type = (error as { type: unknown }).type;
     if (typeof type === 'string') return type;
   }
-  try {
-    return String(error);
-  } catch {
-    return 'unknown error';
-  }
+  return describeError(error);
 }
 
 /** Decodes one frame; a text that is not a JSON object, or whose `data` is not an object, throws. */
 export function parsePushEvent(frame: unknown): PushEvent {
   if (typeof frame !== 'string') throw new Error('frame is not text');
-  const decoded: unknown = JSON.parse(frame);
-  if (!isJsonMap(decoded)) throw new Error('frame is not a JSON object');
-  const type = typeof decoded.type === 'string' ? decoded.type : '';
+  const decoded = asMap(JSON.parse(frame));
+  if (decoded === null) throw new Error('frame is not a JSON object');
+  const type = typeof decoded['type'] === 'string' ? decoded['type'] : '';
   if (!('data' in decoded)) return { type, data: decoded };
-  const data = decoded.data;
-  if (!isJsonMap(data)) throw new Error('data is not an object');
+  const data = asMap(decoded['data']);
+  if (data === null) throw new Error('data is not an object');
   return { type, data };
 }
 
@@ -111,7 +103,7 @@ export class WsService {
 
   /** Opens the socket for the current user; an existing socket or pending reconnect is dropped first. */
   async connect(): Promise<void> {
-    if (!this._canOpen()) return;
+    if (this._address() === null) return;
     if (this._socket !== null || this._reconnectTimer !== null) this.disconnect();
     this._open();
   }
@@ -128,17 +120,18 @@ export class WsService {
     if (socket) this._closeQuietly(socket, NORMAL_CLOSURE);
   }
 
-  private _canOpen(): boolean {
+  /** The current user's socket address; null when there is nothing to open. */
+  private _address(): string | null {
     const auth = AuthService.instance;
+    const base = ServerConfig.instance.wsUrl;
     // Without a token the server would refuse the socket, so there is nothing to open.
-    return auth.userId !== null && auth.token !== null && ServerConfig.instance.wsUrl !== '';
+    if (auth.userId === null || auth.token === null || base === '') return null;
+    return `${base}${base.includes('?') ? '&' : '?'}user_id=${auth.userId}`;
   }
 
   private _open(): void {
-    const userId = AuthService.instance.userId;
-    const base = ServerConfig.instance.wsUrl;
-    if (userId === null || AuthService.instance.token === null || base === '') return;
-    const address = `${base}${base.includes('?') ? '&' : '?'}user_id=${userId}`;
+    const address = this._address();
+    if (address === null) return;
 
     let socket: PushSocket;
     try {

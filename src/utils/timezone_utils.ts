@@ -63,8 +63,9 @@ function daysInMonth(y: number, m: number): number {
   return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }
 
-function fromDigits(text: string | undefined, fallback = 0): number {
-  if (text === undefined) return fallback;
+/** The value of a run of ASCII digits; 0 for an absent group. */
+function fromDigits(text: string | undefined): number {
+  if (text === undefined) return 0;
   let n = 0;
   for (const ch of text) n = n * 10 + (ch.charCodeAt(0) - 48);
   return n;
@@ -114,6 +115,17 @@ function textOf(value: unknown): string {
   } catch {
     return '';
   }
+}
+
+/** Two digits at least: 5 → "05". */
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "06:13", or "06:13:20" with the seconds, of a time already shifted into its zone. */
+function clock(t: Date, withSeconds: boolean): string {
+  const hm = `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}`;
+  return withSeconds ? `${hm}:${two(t.getUTCSeconds())}` : hm;
 }
 
 /** Reads the device's offset from UTC in minutes (east positive). Replaced in tests. */
@@ -179,42 +191,36 @@ export const TimezoneUtils = {
     return new Date(utc.getTime() + TimezoneUtils.offsetHours(timezone) * MS_PER_HOUR);
   },
 
-  two(n: number): string {
-    return String(n).padStart(2, '0');
-  },
+  /** Two digits at least: 5 → "05". */
+  two,
 
   /** "2023-11-15 06:13 UTC+8" (with ":SS" when `withSeconds`); unreadable values answer their own text. */
   format(value: unknown, withSeconds = false, timezone?: string | null): string {
     const t = TimezoneUtils.toUserTime(value, timezone);
     if (!t) return textOf(value);
-    const two = TimezoneUtils.two;
     const date = `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
-    const time = `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}`;
-    const seconds = withSeconds ? `:${two(t.getUTCSeconds())}` : '';
-    return `${date} ${time}${seconds} ${TimezoneUtils.offsetLabel(timezone)}`;
+    return `${date} ${clock(t, withSeconds)} ${TimezoneUtils.offsetLabel(timezone)}`;
   },
 
   /** "11-15 06:13 UTC+8"; unreadable values answer their own text. */
   formatShort(value: unknown, timezone?: string | null): string {
     const t = TimezoneUtils.toUserTime(value, timezone);
     if (!t) return textOf(value);
-    const two = TimezoneUtils.two;
-    return `${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())} ${TimezoneUtils.offsetLabel(timezone)}`;
+    return `${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ${clock(t, false)} ${TimezoneUtils.offsetLabel(timezone)}`;
   },
 
   /** "06:13" without a label; empty text when the value cannot be read. */
   formatTimeOnly(value: unknown, timezone?: string | null): string {
     const t = TimezoneUtils.toUserTime(value, timezone);
     if (!t) return '';
-    return `${TimezoneUtils.two(t.getUTCHours())}:${TimezoneUtils.two(t.getUTCMinutes())}`;
+    return clock(t, false);
   },
 
   /** "06:13:20 UTC+8"; empty text when the value cannot be read. */
   formatTimeWithSeconds(value: unknown, timezone?: string | null): string {
     const t = TimezoneUtils.toUserTime(value, timezone);
     if (!t) return '';
-    const two = TimezoneUtils.two;
-    return `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())} ${TimezoneUtils.offsetLabel(timezone)}`;
+    return `${clock(t, true)} ${TimezoneUtils.offsetLabel(timezone)}`;
   },
 
   /** The first table zone (leaving "UTC" out) of the device's offset cut to whole hours toward zero. */
