@@ -4,7 +4,6 @@ import { WebSocket } from 'ws';
 import { AUTH_TIMEOUT_MS, CLOSE_UNAUTHORIZED } from './push';
 import { type RunningServer, startServices } from './server';
 import { demoPassword, SECOND_PASSWORD, world } from './world';
-import './test_support';
 
 let services: RunningServer & { push: import('./push').PushHub };
 let base: string;
