@@ -4,11 +4,9 @@ import { isJsonObject, type Json, type JsonObject } from './http_util';
 import { createServicesApp } from './services';
 import { demoPassword, world } from './world';
 
-export const ORIGIN = 'http://127.0.0.1:8787';
-
 export function freshApp(): Hono {
   world.reset();
-  return createServicesApp({ origin: ORIGIN }).app;
+  return createServicesApp().app;
 }
 
 export interface Answer {
