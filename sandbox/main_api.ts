@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 // The main REST API below /main/api/v1: routes document, login, the user's records, products,
 // announcements, calculators, margin preview and the order book of the real and demo accounts.
+import { randomBytes } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import { optionalSession, requireSession, requireUser } from './auth';
 import { findProduct, type ProductSeed } from './catalogue';
