@@ -20,7 +20,7 @@ import {
 } from './http_util';
 import { addSignalRoutes } from './signals';
 import { answerVersion } from './version';
-import { type AccountType, type Order, PROFILE_TEXT_KEYS, type User, world } from './world';
+import { type AccountType, type Order, PROFILE_TEXT_KEYS, type Side, type User, world } from './world';
 
 export const LOGIN_REFUSED = '用户名或密码错误';
 
@@ -63,6 +63,15 @@ function productOf(c: Context, body: JsonObject, key = 'symbol'): Check<ProductS
   const p = findProduct(s.value.trim());
   if (!p) return { ok: false, response: fail(c, 400, `Unknown symbol: ${s.value.trim().slice(0, 20)}`) };
   return { ok: true, value: p };
+}
+
+function sideOf(c: Context, body: JsonObject): Check<Side> {
+  const s = requireString(body, 'side');
+  if (!s.ok) return { ok: false, response: fail(c, 400, s.error) };
+  if (s.value !== 'buy' && s.value !== 'sell') {
+    return { ok: false, response: fail(c, 400, 'side must be "buy" or "sell"') };
+  }
+  return { ok: true, value: s.value };
 }
 
 function positiveNumber(c: Context, body: JsonObject, key: string): Check<number> {
@@ -415,9 +424,8 @@ export function createMainApi(origin: () => string): Hono {
     if (!open.ok) return open.response;
     const close = positiveNumber(c, read.body, 'close_price');
     if (!close.ok) return close.response;
-    const side = requireString(read.body, 'side');
-    if (!side.ok) return fail(c, 400, side.error);
-    if (side.value !== 'buy' && side.value !== 'sell') return fail(c, 400, 'side must be "buy" or "sell"');
+    const side = sideOf(c, read.body);
+    if (!side.ok) return side.response;
     const lev = optionalLeverage(c, read.body, p.value);
     if (!lev.ok) return lev.response;
     const dir = side.value === 'buy' ? 1 : -1;
@@ -447,13 +455,11 @@ export function createMainApi(origin: () => string): Hono {
       if (!who.ok) return who.response;
       const p = productOf(c, read.body);
       if (!p.ok) return p.response;
-      const side = requireString(read.body, 'side');
-      if (!side.ok) return fail(c, 400, side.error);
-      if (side.value !== 'buy' && side.value !== 'sell') return fail(c, 400, 'side must be "buy" or "sell"');
+      const side = sideOf(c, read.body);
+      if (!side.ok) return side.response;
       const lots = positiveNumber(c, read.body, 'lots');
       if (!lots.ok) return lots.response;
-      const px = world.prices.prices(p.value.symbol);
-      const price = px ? (side.value === 'buy' ? px.ask : px.bid) : p.value.price;
+      const price = world.entryPrice(p.value, side.value);
       const margin = world.marginFor(p.value, lots.value, price, p.value.leverage);
       return ok(c, {
         symbol: p.value.symbol,
@@ -482,9 +488,8 @@ export function createMainApi(origin: () => string): Hono {
       if (!type.ok) return fail(c, 400, type.error);
       const p = productOf(c, body);
       if (!p.ok) return p.response;
-      const side = requireString(body, 'side');
-      if (!side.ok) return fail(c, 400, side.error);
-      if (side.value !== 'buy' && side.value !== 'sell') return fail(c, 400, 'side must be "buy" or "sell"');
+      const side = sideOf(c, body);
+      if (!side.ok) return side.response;
       const orderType = optionalString(body, 'order_type');
       if (!orderType.ok) return fail(c, 400, orderType.error);
       const kind = orderType.value ?? 'market';
@@ -520,8 +525,7 @@ export function createMainApi(origin: () => string): Hono {
       if (!account) return fail(c, 404, 'Trading account not found');
       if (!account.isActive) return fail(c, 403, 'The trading account is not active');
       world.settle();
-      const px = world.prices.prices(product.symbol);
-      const at = limitPrice ?? (px ? (side.value === 'buy' ? px.ask : px.bid) : product.price);
+      const at = limitPrice ?? world.entryPrice(product, side.value);
       const needed = world.marginFor(product, lots.value, at, lev.value);
       if (needed > world.freeMargin(account)) return fail(c, 400, 'Insufficient free margin');
 

@@ -21,6 +21,13 @@ export function hashText(text: string): number {
   return h >>> 0;
 }
 
+/** Bid, ask and mid of a symbol, rounded to its decimals. */
+export interface Prices {
+  bid: number;
+  ask: number;
+  mid: number;
+}
+
 const STEP_MS = 1000;
 const MAX_STEPS_PER_READ = 30;
 
@@ -84,8 +91,8 @@ export class PriceFeed {
     t.updatedAt = now;
   }
 
-  /** Bid, ask and mid of a symbol, already rounded to its decimals; null for an unknown symbol. */
-  prices(symbol: string): { bid: number; ask: number; mid: number } | null {
+  /** The symbol's current prices; null for an unknown symbol. */
+  prices(symbol: string): Prices | null {
     const t = this._ticks.get(symbol);
     if (!t) return null;
     this._advance(t);

@@ -436,8 +436,7 @@ export function addSignalRoutes(api: Hono): void {
     const account = real?.isActive ? real : world.accountOf(s.user.id, 'simulated');
     if (!account) return c.json({ success: false, message: 'No trading account' }, 400);
     world.settle();
-    const px = world.prices.prices(product.symbol);
-    const price = px ? (signal.direction === 'buy' ? px.ask : px.bid) : product.price;
+    const price = world.entryPrice(product, signal.direction);
     if (world.marginFor(product, lot, price, product.leverage) > world.freeMargin(account)) {
       return c.json({ success: false, message: 'Insufficient free margin' }, 400);
     }

@@ -4,7 +4,7 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './catalogue';
 import type { Json, JsonObject } from './http_util';
 import { round } from './http_util';
-import { PriceFeed } from './prices';
+import { PriceFeed, type Prices } from './prices';
 
 export type AccountType = 'real' | 'simulated';
 export type Side = 'buy' | 'sell';
@@ -144,6 +144,11 @@ export function demoPassword(): string {
 
 function hashPassword(salt: string, password: string): Buffer {
   return createHash('sha256').update(`${salt}:${password}`).digest();
+}
+
+/** The price a position of `side` closes at: a buy closes at the bid, a sell at the ask. */
+function exitOf(px: Prices, side: Side): number {
+  return side === 'buy' ? px.bid : px.ask;
 }
 
 function iso(ms: number | null): string | null {
@@ -353,6 +358,14 @@ export class World {
     return 10 ** -p.decimals;
   }
 
+  /** The price a market order of `side` opens at now (a buy at the ask, a sell at the bid); the
+   *  starting price when the feed has none. */
+  entryPrice(p: ProductSeed, side: Side): number {
+    const px = this.prices.prices(p.symbol);
+    if (!px) return p.price;
+    return side === 'buy' ? px.ask : px.bid;
+  }
+
   profitFor(p: ProductSeed, side: Side, lots: number, open: number, close: number): number {
     const dir = side === 'buy' ? 1 : -1;
     return round((close - open) * dir * lots * p.contractSize * this.usdPerQuote(p.quote), 2);
@@ -389,7 +402,7 @@ export class World {
           o.updatedAt = now;
         }
       } else if (o.status === 'open') {
-        const exit = o.side === 'buy' ? px.bid : px.ask;
+        const exit = exitOf(px, o.side);
         const hitTp =
           o.takeProfit !== null && (o.side === 'buy' ? exit >= o.takeProfit : exit <= o.takeProfit);
         const hitSl = o.stopLoss !== null && (o.side === 'buy' ? exit <= o.stopLoss : exit >= o.stopLoss);
@@ -417,7 +430,7 @@ export class World {
     const p = findProduct(o.symbol);
     const px = this.prices.prices(o.symbol);
     if (!p || !px) return 0;
-    return this.profitFor(p, o.side, o.lots, o.openPrice ?? px.mid, o.side === 'buy' ? px.bid : px.ask);
+    return this.profitFor(p, o.side, o.lots, o.openPrice ?? px.mid, exitOf(px, o.side));
   }
 
   accountSnapshot(a: Account): JsonObject {
@@ -475,8 +488,7 @@ export class World {
     createdAt?: number;
   }): Order {
     const now = input.createdAt ?? this.now();
-    const px = this.prices.prices(input.product.symbol);
-    const market = px ? (input.side === 'buy' ? px.ask : px.bid) : input.product.price;
+    const market = this.entryPrice(input.product, input.side);
     const isMarket = input.orderType === 'market';
     const price = isMarket ? market : (input.limitPrice ?? market);
     const seq = ++this._seq.order;
@@ -513,7 +525,7 @@ export class World {
 
   closeOrder(o: Order): number {
     const px = this.prices.prices(o.symbol);
-    const exit = px ? (o.side === 'buy' ? px.bid : px.ask) : (o.openPrice ?? 0);
+    const exit = px ? exitOf(px, o.side) : (o.openPrice ?? 0);
     return this._close(o, exit);
   }
 
