@@ -62,10 +62,6 @@ export class PriceFeed {
     }
   }
 
-  has(symbol: string): boolean {
-    return this._ticks.has(symbol);
-  }
-
   /** Sets a mid price and holds it until the next reset (tests and the control route use it). */
   setPrice(symbol: string, price: number): boolean {
     const t = this._ticks.get(symbol);

@@ -433,7 +433,9 @@ export class World {
     return this.profitFor(p, o.side, o.lots, o.openPrice ?? px.mid, exitOf(px, o.side));
   }
 
-  accountSnapshot(a: Account): JsonObject {
+  /** The account's open positions summed up: floating profit, margin in use, equity and the
+   *  free margin left. */
+  private _exposure(a: Account): { floating: number; used: number; equity: number; free: number } {
     const open = this.orders.filter(
       (o) => o.userId === a.userId && o.accountType === a.type && o.status === 'open',
     );
@@ -446,6 +448,11 @@ export class World {
       2,
     );
     const equity = round(a.balance + floating, 2);
+    return { floating, used, equity, free: round(equity - used, 2) };
+  }
+
+  accountSnapshot(a: Account): JsonObject {
+    const { floating, used, equity, free } = this._exposure(a);
     return {
       id: a.id,
       user_id: a.userId,
@@ -455,8 +462,8 @@ export class World {
       leverage: a.leverage,
       balance: a.balance,
       equity,
-      available: round(equity - used, 2),
-      free_margin: round(equity - used, 2),
+      available: free,
+      free_margin: free,
       used_margin: used,
       floating_profit: floating,
       margin_level: used > 0 ? round((equity / used) * 100, 2) : 0,
@@ -467,9 +474,7 @@ export class World {
   }
 
   freeMargin(a: Account): number {
-    const snap = this.accountSnapshot(a);
-    const avail = snap['available'];
-    return typeof avail === 'number' ? avail : 0;
+    return this._exposure(a).free;
   }
 
   newOrder(input: {
