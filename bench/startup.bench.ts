@@ -13,8 +13,8 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
+import { type RunningServer, startStatic } from '../sandbox/server';
 import { measureInitialJs } from './initial_js';
-import { type StaticServer, serveStatic } from './static_server';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PAINT_WAIT_MS = 20_000;
@@ -53,7 +53,7 @@ interface Paint {
 
 const chromiumPath = findChromium();
 let browser: Browser | null = null;
-let server: StaticServer | null = null;
+let server: RunningServer | null = null;
 let cleanupBuild: () => void = () => {};
 let buildFolder: string | null = null;
 const samples = { normal: [] as Paint[], slow: [] as Paint[] };
@@ -142,7 +142,7 @@ beforeAll(async () => {
     );
     return;
   }
-  server = await serveStatic(built.folder);
+  server = await startStatic({ port: 0, distDir: built.folder });
   browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
 }, 180_000);
 
