@@ -2,8 +2,7 @@
 // records of the account centre. Seeded at start and by `world.reset()`; nothing is persisted.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './catalogue';
-import type { Json, JsonObject } from './http_util';
-import { round } from './http_util';
+import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
 import { PriceFeed, type Prices } from './prices';
 
 export type AccountType = 'real' | 'simulated';
@@ -293,7 +292,7 @@ export class World {
       userId: user.id,
       ip,
       device,
-      location: ip === '127.0.0.1' || ip === '::1' ? 'Local network' : 'Unknown',
+      location: isLoopbackAddress(ip) ? 'Local network' : 'Unknown',
       status,
       createdAt: this.now(),
     });
