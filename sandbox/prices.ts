@@ -75,15 +75,18 @@ export class PriceFeed {
   private _advance(t: Tick): void {
     const now = this._now();
     if (t.frozen) return;
-    const steps = Math.min(MAX_STEPS_PER_READ, Math.floor((now - t.lastStep) / STEP_MS));
-    if (steps <= 0) return;
+    const due = Math.floor((now - t.lastStep) / STEP_MS);
+    if (due <= 0) return;
+    const steps = Math.min(MAX_STEPS_PER_READ, due);
     for (let i = 0; i < steps; i++) {
       const shock = (this._random() - 0.5) * 2 * t.seed.volatility;
       // A gentle pull back towards the day's close keeps the walk near realistic levels.
       const pull = ((t.close - t.mid) / t.close) * 0.02;
       t.mid = t.mid * (1 + shock + pull);
     }
-    t.lastStep = now;
+    // The part of a second since the last step counts towards the next one; a backlog beyond the
+    // cap (a long idle) is dropped.
+    t.lastStep = due > MAX_STEPS_PER_READ ? now : t.lastStep + steps * STEP_MS;
     t.updatedAt = now;
   }
 
