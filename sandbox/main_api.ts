@@ -91,6 +91,19 @@ function optionalLeverage(c: Context, body: JsonObject, p: ProductSeed): Check<n
   return { ok: true, value: lev.value };
 }
 
+/** What every calculator reads first: the body, its product and its positive `lot`. */
+async function calculatorInput(
+  c: Context,
+): Promise<Check<{ body: JsonObject; product: ProductSeed; lot: number }>> {
+  const read = await readJsonObject(c);
+  if (!read.ok) return { ok: false, response: fail(c, read.status, read.error) };
+  const product = productOf(c, read.body);
+  if (!product.ok) return product;
+  const lot = positiveNumber(c, read.body, 'lot');
+  if (!lot.ok) return lot;
+  return { ok: true, value: { body: read.body, product: product.value, lot: lot.value } };
+}
+
 /** A body's `user_id` must be the session's user (order creation, a margin preview for a user). */
 function bodyUser(c: Context, body: JsonObject, required: boolean): Check<User | null> {
   const raw = body['user_id'];
@@ -370,75 +383,66 @@ export function createMainApi(origin: () => string): Hono {
   // ---- calculators ----
 
   api.post('/calculator/margin', async (c) => {
-    const read = await readJsonObject(c);
-    if (!read.ok) return fail(c, read.status, read.error);
-    const p = productOf(c, read.body);
-    if (!p.ok) return p.response;
-    const lot = positiveNumber(c, read.body, 'lot');
-    if (!lot.ok) return lot.response;
-    const price = optionalNumber(read.body, 'price');
+    const input = await calculatorInput(c);
+    if (!input.ok) return input.response;
+    const { body, product, lot } = input.value;
+    const price = optionalNumber(body, 'price');
     if (!price.ok) return fail(c, 400, price.error);
-    const lev = optionalLeverage(c, read.body, p.value);
+    const lev = optionalLeverage(c, body, product);
     if (!lev.ok) return lev.response;
     const px =
-      price.value !== null && price.value > 0 ? price.value : (world.prices.prices(p.value.symbol)?.mid ?? 0);
+      price.value !== null && price.value > 0 ? price.value : (world.prices.prices(product.symbol)?.mid ?? 0);
     return ok(c, {
-      symbol: p.value.symbol,
-      lot: lot.value,
+      symbol: product.symbol,
+      lot,
       price: px,
       leverage: lev.value,
-      contract_size: p.value.contractSize,
-      margin: world.marginFor(p.value, lot.value, px, lev.value),
-      margin_type: p.value.tiers ? 'tier' : 'fixed',
+      contract_size: product.contractSize,
+      margin: world.marginFor(product, lot, px, lev.value),
+      margin_type: product.tiers ? 'tier' : 'fixed',
       currency: 'USD',
     });
   });
 
   api.post('/calculator/pip-value', async (c) => {
-    const read = await readJsonObject(c);
-    if (!read.ok) return fail(c, read.status, read.error);
-    const p = productOf(c, read.body);
-    if (!p.ok) return p.response;
-    const lot = positiveNumber(c, read.body, 'lot');
-    if (!lot.ok) return lot.response;
-    const pipSize = world.pipSize(p.value);
-    const pipValue = pipSize * p.value.contractSize * lot.value * world.usdPerQuote(p.value.quote);
+    const input = await calculatorInput(c);
+    if (!input.ok) return input.response;
+    const { product, lot } = input.value;
+    const pipSize = world.pipSize(product);
+    const pipValue = pipSize * product.contractSize * lot * world.usdPerQuote(product.quote);
     return ok(c, {
-      symbol: p.value.symbol,
-      lot: lot.value,
+      symbol: product.symbol,
+      lot,
       pip_size: pipSize,
       pip_value: round(pipValue, 2),
-      contract_size: p.value.contractSize,
+      contract_size: product.contractSize,
       currency: 'USD',
     });
   });
 
   api.post('/calculator/profit', async (c) => {
-    const read = await readJsonObject(c);
-    if (!read.ok) return fail(c, read.status, read.error);
-    const p = productOf(c, read.body);
-    if (!p.ok) return p.response;
-    const lot = positiveNumber(c, read.body, 'lot');
-    if (!lot.ok) return lot.response;
-    const open = positiveNumber(c, read.body, 'open_price');
+    const input = await calculatorInput(c);
+    if (!input.ok) return input.response;
+    const { body, product, lot } = input.value;
+    const open = positiveNumber(c, body, 'open_price');
     if (!open.ok) return open.response;
-    const close = positiveNumber(c, read.body, 'close_price');
+    const close = positiveNumber(c, body, 'close_price');
     if (!close.ok) return close.response;
-    const side = sideOf(c, read.body);
+    const side = sideOf(c, body);
     if (!side.ok) return side.response;
-    const lev = optionalLeverage(c, read.body, p.value);
+    const lev = optionalLeverage(c, body, product);
     if (!lev.ok) return lev.response;
     const dir = side.value === 'buy' ? 1 : -1;
     return ok(c, {
-      symbol: p.value.symbol,
+      symbol: product.symbol,
       side: side.value,
-      lot: lot.value,
+      lot,
       open_price: open.value,
       close_price: close.value,
       leverage: lev.value,
-      contract_size: p.value.contractSize,
-      pips: round(((close.value - open.value) * dir) / world.pipSize(p.value), 1),
-      profit: world.profitFor(p.value, side.value, lot.value, open.value, close.value),
+      contract_size: product.contractSize,
+      pips: round(((close.value - open.value) * dir) / world.pipSize(product), 1),
+      profit: world.profitFor(product, side.value, lot, open.value, close.value),
       currency: 'USD',
     });
   });
