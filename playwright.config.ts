@@ -1,10 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { APP_PORT, SERVICES_PORT } from './e2e/helpers/sandbox';
 
 // The end-to-end tests drive a Chromium of this machine (e2e/run.mjs finds it and sets
-// CHROMIUM_PATH) against the built app and the local stand-in services. The client's built-in
-// hosts point at the services port 8787, so the tests use that port; the app is served on 4273.
-const APP_PORT = 4273;
-const SERVICES_PORT = 8787;
+// CHROMIUM_PATH) against the built app and the local stand-in services, on the ports that the
+// tests' sandbox helper names.
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,31 +7,17 @@
 // Targets (checked by comparing runs, never asserted): first contentful paint under 1000 ms at
 // normal speed and under 2500 ms with 4x CPU on loopback; initial JavaScript under 150 kB gzip.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { afterAll, beforeAll, bench } from 'vitest';
+import { findChromium } from '../e2e/find_chromium.mjs';
+import { type RunningServer, startStatic } from '../sandbox/server';
 import { measureInitialJs } from './initial_js';
-import { type StaticServer, serveStatic } from './static_server';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PAINT_WAIT_MS = 20_000;
-
-function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 /** The existing dist/ when it holds a build, else a fresh production build in a temp folder. */
 async function prepareBuild(): Promise<{ folder: string; cleanup: () => void }> {
@@ -67,7 +53,7 @@ interface Paint {
 
 const chromiumPath = findChromium();
 let browser: Browser | null = null;
-let server: StaticServer | null = null;
+let server: RunningServer | null = null;
 let cleanupBuild: () => void = () => {};
 let buildFolder: string | null = null;
 const samples = { normal: [] as Paint[], slow: [] as Paint[] };
@@ -156,7 +142,7 @@ beforeAll(async () => {
     );
     return;
   }
-  server = await serveStatic(built.folder);
+  server = await startStatic({ port: 0, distDir: built.folder });
   browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
 }, 180_000);
 

@@ -4,9 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { makeLocale } from '../src/platform/locale';
-import { sandbox, screenPath } from './helpers/sandbox';
-
-const DEMO_PASSWORD = process.env['QIRO_DEMO_PASSWORD'] || 'demo1234';
+import { DEMO_PASSWORD, sandbox, screenPath } from './helpers/sandbox';
 
 /** The preference store's form of the text preference "app_theme_mode". */
 const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });

@@ -3,40 +3,12 @@
 // chromium, chromium-browser and google-chrome on PATH. Extra arguments go to `playwright test`;
 // the exit code is Playwright's.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function isExecutable(path) {
-  try {
-    if (!statSync(path).isFile()) return false;
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (isExecutable(fromEnv)) return fromEnv;
-    console.error(`CHROMIUM_PATH is set to ${fromEnv}, which is not an executable file.`);
-    return null;
-  }
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of CANDIDATES) {
-    for (const dir of dirs) {
-      const full = join(dir, name);
-      if (isExecutable(full)) return full;
-    }
-  }
-  return null;
-}
+import { findChromium } from './find_chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) console.error(`CHROMIUM_PATH is set to ${fromEnv}, which is not an executable file.`);
   console.error('No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }

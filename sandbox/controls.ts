@@ -4,9 +4,6 @@ import type { JsonObject } from './http_util';
 
 export type VersionMode = 'none' | 'optional' | 'forced';
 
-export const APP_VERSION = '2.5.5';
-export const APP_BUILD = 231;
-
 export interface Controls {
   /** A preset, or 'custom' when the tests set the whole VersionInfo. */
   versionMode: VersionMode | 'custom';

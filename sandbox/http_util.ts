@@ -97,6 +97,12 @@ export function isLoopbackHost(hostname: string): boolean {
   return h === '127.0.0.1' || h === 'localhost' || h === '::1';
 }
 
+/** Throws for a listening address other than the loopback interface. */
+export function checkLoopback(host: string): void {
+  if (!isLoopbackHost(host))
+    throw new Error(`Refusing to listen on ${host}: the sandbox serves the loopback interface only`);
+}
+
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';

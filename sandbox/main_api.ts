@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 // The main REST API below /main/api/v1: routes document, login, the user's records, products,
 // announcements, calculators, margin preview and the order book of the real and demo accounts.
+import { randomBytes } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import { optionalSession, requireSession, requireUser } from './auth';
 import { findProduct, type ProductSeed } from './catalogue';
@@ -20,7 +20,7 @@ import {
 } from './http_util';
 import { addSignalRoutes } from './signals';
 import { answerVersion } from './version';
-import { type AccountType, type Order, PROFILE_TEXT_KEYS, type User, world } from './world';
+import { type AccountType, type Order, PROFILE_TEXT_KEYS, type Side, type User, world } from './world';
 
 export const LOGIN_REFUSED = '用户名或密码错误';
 
@@ -65,6 +65,15 @@ function productOf(c: Context, body: JsonObject, key = 'symbol'): Check<ProductS
   return { ok: true, value: p };
 }
 
+function sideOf(c: Context, body: JsonObject): Check<Side> {
+  const s = requireString(body, 'side');
+  if (!s.ok) return { ok: false, response: fail(c, 400, s.error) };
+  if (s.value !== 'buy' && s.value !== 'sell') {
+    return { ok: false, response: fail(c, 400, 'side must be "buy" or "sell"') };
+  }
+  return { ok: true, value: s.value };
+}
+
 function positiveNumber(c: Context, body: JsonObject, key: string): Check<number> {
   const n = requireNumber(body, key);
   if (!n.ok) return { ok: false, response: fail(c, 400, n.error) };
@@ -80,6 +89,19 @@ function optionalLeverage(c: Context, body: JsonObject, p: ProductSeed): Check<n
     return { ok: false, response: fail(c, 400, 'leverage must be a whole number of at least 1') };
   }
   return { ok: true, value: lev.value };
+}
+
+/** What every calculator reads first: the body, its product and its positive `lot`. */
+async function calculatorInput(
+  c: Context,
+): Promise<Check<{ body: JsonObject; product: ProductSeed; lot: number }>> {
+  const read = await readJsonObject(c);
+  if (!read.ok) return { ok: false, response: fail(c, read.status, read.error) };
+  const product = productOf(c, read.body);
+  if (!product.ok) return product;
+  const lot = positiveNumber(c, read.body, 'lot');
+  if (!lot.ok) return lot;
+  return { ok: true, value: { body: read.body, product: product.value, lot: lot.value } };
 }
 
 /** A body's `user_id` must be the session's user (order creation, a margin preview for a user). */
@@ -361,76 +383,66 @@ export function createMainApi(origin: () => string): Hono {
   // ---- calculators ----
 
   api.post('/calculator/margin', async (c) => {
-    const read = await readJsonObject(c);
-    if (!read.ok) return fail(c, read.status, read.error);
-    const p = productOf(c, read.body);
-    if (!p.ok) return p.response;
-    const lot = positiveNumber(c, read.body, 'lot');
-    if (!lot.ok) return lot.response;
-    const price = optionalNumber(read.body, 'price');
+    const input = await calculatorInput(c);
+    if (!input.ok) return input.response;
+    const { body, product, lot } = input.value;
+    const price = optionalNumber(body, 'price');
     if (!price.ok) return fail(c, 400, price.error);
-    const lev = optionalLeverage(c, read.body, p.value);
+    const lev = optionalLeverage(c, body, product);
     if (!lev.ok) return lev.response;
     const px =
-      price.value !== null && price.value > 0 ? price.value : (world.prices.prices(p.value.symbol)?.mid ?? 0);
+      price.value !== null && price.value > 0 ? price.value : (world.prices.prices(product.symbol)?.mid ?? 0);
     return ok(c, {
-      symbol: p.value.symbol,
-      lot: lot.value,
+      symbol: product.symbol,
+      lot,
       price: px,
       leverage: lev.value,
-      contract_size: p.value.contractSize,
-      margin: world.marginFor(p.value, lot.value, px, lev.value),
-      margin_type: p.value.tiers ? 'tier' : 'fixed',
+      contract_size: product.contractSize,
+      margin: world.marginFor(product, lot, px, lev.value),
+      margin_type: product.tiers ? 'tier' : 'fixed',
       currency: 'USD',
     });
   });
 
   api.post('/calculator/pip-value', async (c) => {
-    const read = await readJsonObject(c);
-    if (!read.ok) return fail(c, read.status, read.error);
-    const p = productOf(c, read.body);
-    if (!p.ok) return p.response;
-    const lot = positiveNumber(c, read.body, 'lot');
-    if (!lot.ok) return lot.response;
-    const pipSize = world.pipSize(p.value);
-    const pipValue = pipSize * p.value.contractSize * lot.value * world.usdPerQuote(p.value.quote);
+    const input = await calculatorInput(c);
+    if (!input.ok) return input.response;
+    const { product, lot } = input.value;
+    const pipSize = world.pipSize(product);
+    const pipValue = pipSize * product.contractSize * lot * world.usdPerQuote(product.quote);
     return ok(c, {
-      symbol: p.value.symbol,
-      lot: lot.value,
+      symbol: product.symbol,
+      lot,
       pip_size: pipSize,
       pip_value: round(pipValue, 2),
-      contract_size: p.value.contractSize,
+      contract_size: product.contractSize,
       currency: 'USD',
     });
   });
 
   api.post('/calculator/profit', async (c) => {
-    const read = await readJsonObject(c);
-    if (!read.ok) return fail(c, read.status, read.error);
-    const p = productOf(c, read.body);
-    if (!p.ok) return p.response;
-    const lot = positiveNumber(c, read.body, 'lot');
-    if (!lot.ok) return lot.response;
-    const open = positiveNumber(c, read.body, 'open_price');
+    const input = await calculatorInput(c);
+    if (!input.ok) return input.response;
+    const { body, product, lot } = input.value;
+    const open = positiveNumber(c, body, 'open_price');
     if (!open.ok) return open.response;
-    const close = positiveNumber(c, read.body, 'close_price');
+    const close = positiveNumber(c, body, 'close_price');
     if (!close.ok) return close.response;
-    const side = requireString(read.body, 'side');
-    if (!side.ok) return fail(c, 400, side.error);
-    if (side.value !== 'buy' && side.value !== 'sell') return fail(c, 400, 'side must be "buy" or "sell"');
-    const lev = optionalLeverage(c, read.body, p.value);
+    const side = sideOf(c, body);
+    if (!side.ok) return side.response;
+    const lev = optionalLeverage(c, body, product);
     if (!lev.ok) return lev.response;
     const dir = side.value === 'buy' ? 1 : -1;
     return ok(c, {
-      symbol: p.value.symbol,
+      symbol: product.symbol,
       side: side.value,
-      lot: lot.value,
+      lot,
       open_price: open.value,
       close_price: close.value,
       leverage: lev.value,
-      contract_size: p.value.contractSize,
-      pips: round(((close.value - open.value) * dir) / world.pipSize(p.value), 1),
-      profit: world.profitFor(p.value, side.value, lot.value, open.value, close.value),
+      contract_size: product.contractSize,
+      pips: round(((close.value - open.value) * dir) / world.pipSize(product), 1),
+      profit: world.profitFor(product, side.value, lot, open.value, close.value),
       currency: 'USD',
     });
   });
@@ -447,13 +459,11 @@ export function createMainApi(origin: () => string): Hono {
       if (!who.ok) return who.response;
       const p = productOf(c, read.body);
       if (!p.ok) return p.response;
-      const side = requireString(read.body, 'side');
-      if (!side.ok) return fail(c, 400, side.error);
-      if (side.value !== 'buy' && side.value !== 'sell') return fail(c, 400, 'side must be "buy" or "sell"');
+      const side = sideOf(c, read.body);
+      if (!side.ok) return side.response;
       const lots = positiveNumber(c, read.body, 'lots');
       if (!lots.ok) return lots.response;
-      const px = world.prices.prices(p.value.symbol);
-      const price = px ? (side.value === 'buy' ? px.ask : px.bid) : p.value.price;
+      const price = world.entryPrice(p.value, side.value);
       const margin = world.marginFor(p.value, lots.value, price, p.value.leverage);
       return ok(c, {
         symbol: p.value.symbol,
@@ -482,9 +492,8 @@ export function createMainApi(origin: () => string): Hono {
       if (!type.ok) return fail(c, 400, type.error);
       const p = productOf(c, body);
       if (!p.ok) return p.response;
-      const side = requireString(body, 'side');
-      if (!side.ok) return fail(c, 400, side.error);
-      if (side.value !== 'buy' && side.value !== 'sell') return fail(c, 400, 'side must be "buy" or "sell"');
+      const side = sideOf(c, body);
+      if (!side.ok) return side.response;
       const orderType = optionalString(body, 'order_type');
       if (!orderType.ok) return fail(c, 400, orderType.error);
       const kind = orderType.value ?? 'market';
@@ -520,8 +529,7 @@ export function createMainApi(origin: () => string): Hono {
       if (!account) return fail(c, 404, 'Trading account not found');
       if (!account.isActive) return fail(c, 403, 'The trading account is not active');
       world.settle();
-      const px = world.prices.prices(product.symbol);
-      const at = limitPrice ?? (px ? (side.value === 'buy' ? px.ask : px.bid) : product.price);
+      const at = limitPrice ?? world.entryPrice(product, side.value);
       const needed = world.marginFor(product, lots.value, at, lev.value);
       if (needed > world.freeMargin(account)) return fail(c, 400, 'Insufficient free margin');
 

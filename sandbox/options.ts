@@ -1,5 +1,5 @@
 // The command line and environment of sandbox/start.ts.
-import { checkLoopback } from './server';
+import { checkLoopback } from './http_util';
 
 export interface StartOptions {
   mode: 'serve' | 'dev' | 'services-only';

@@ -21,6 +21,13 @@ export function hashText(text: string): number {
   return h >>> 0;
 }
 
+/** Bid, ask and mid of a symbol, rounded to its decimals. */
+export interface Prices {
+  bid: number;
+  ask: number;
+  mid: number;
+}
+
 const STEP_MS = 1000;
 const MAX_STEPS_PER_READ = 30;
 
@@ -55,10 +62,6 @@ export class PriceFeed {
     }
   }
 
-  has(symbol: string): boolean {
-    return this._ticks.has(symbol);
-  }
-
   /** Sets a mid price and holds it until the next reset (tests and the control route use it). */
   setPrice(symbol: string, price: number): boolean {
     const t = this._ticks.get(symbol);
@@ -72,20 +75,23 @@ export class PriceFeed {
   private _advance(t: Tick): void {
     const now = this._now();
     if (t.frozen) return;
-    const steps = Math.min(MAX_STEPS_PER_READ, Math.floor((now - t.lastStep) / STEP_MS));
-    if (steps <= 0) return;
+    const due = Math.floor((now - t.lastStep) / STEP_MS);
+    if (due <= 0) return;
+    const steps = Math.min(MAX_STEPS_PER_READ, due);
     for (let i = 0; i < steps; i++) {
       const shock = (this._random() - 0.5) * 2 * t.seed.volatility;
       // A gentle pull back towards the day's close keeps the walk near realistic levels.
       const pull = ((t.close - t.mid) / t.close) * 0.02;
       t.mid = t.mid * (1 + shock + pull);
     }
-    t.lastStep = now;
+    // The part of a second since the last step counts towards the next one; a backlog beyond the
+    // cap (a long idle) is dropped.
+    t.lastStep = due > MAX_STEPS_PER_READ ? now : t.lastStep + steps * STEP_MS;
     t.updatedAt = now;
   }
 
-  /** Bid, ask and mid of a symbol, already rounded to its decimals; null for an unknown symbol. */
-  prices(symbol: string): { bid: number; ask: number; mid: number } | null {
+  /** The symbol's current prices; null for an unknown symbol. */
+  prices(symbol: string): Prices | null {
     const t = this._ticks.get(symbol);
     if (!t) return null;
     this._advance(t);

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { AUTH_TIMEOUT_MS, CLOSE_UNAUTHORIZED } from './push';
+import { AUTH_TIMEOUT_MS, CLOSE_UNAUTHORIZED, type PushHub } from './push';
 import { type RunningServer, startServices } from './server';
 import { demoPassword, SECOND_PASSWORD, world } from './world';
-import './test_support';
 
-let services: RunningServer & { push: import('./push').PushHub };
+let services: RunningServer & { push: PushHub };
 let base: string;
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {

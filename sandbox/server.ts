@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import type { Hono } from 'hono';
-import { isLoopbackHost } from './http_util';
+import { checkLoopback } from './http_util';
 import { PushHub } from './push';
 import { createServicesApp } from './services';
 import { createStaticApp } from './static_app';
@@ -42,11 +42,6 @@ function closeServer(server: NodeServer): Promise<void> {
     server.close(() => done());
     s.closeAllConnections?.();
   });
-}
-
-export function checkLoopback(host: string): void {
-  if (!isLoopbackHost(host))
-    throw new Error(`Refusing to listen on ${host}: the sandbox serves the loopback interface only`);
 }
 
 function originOf(host: string, port: number): string {

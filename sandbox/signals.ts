@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 import { requireSession } from './auth';
 import { findProduct } from './catalogue';
-import { fail, type JsonObject, ok, readJsonObject, round } from './http_util';
+import { type Field, fail, type JsonObject, ok, readJsonObject, round } from './http_util';
 import { world } from './world';
 
 interface Provider {
@@ -294,6 +294,18 @@ function pageArgs(q: (k: string) => string | undefined, size: number): { page: n
   return { page: p, size: Math.min(s, 100) };
 }
 
+/** A lot size of at most 100; `fallback` stands in for an absent one, else it is required. */
+function lotOf(body: JsonObject, key: string, fallback: number | null): Field<number> {
+  const v = body[key];
+  if (v === undefined || v === null) {
+    return fallback === null ? { ok: false, error: `${key} is required` } : { ok: true, value: fallback };
+  }
+  if (typeof v !== 'number' || !(v > 0) || v > 100) {
+    return { ok: false, error: `${key} must be a number above 0 and at most 100` };
+  }
+  return { ok: true, value: v };
+}
+
 export function addSignalRoutes(api: Hono): void {
   api.get('/signals', (c) => {
     const paging = pageArgs((k) => c.req.query(k), 20);
@@ -351,14 +363,6 @@ export function addSignalRoutes(api: Hono): void {
     );
   });
 
-  const lotOf = (body: JsonObject, key: string, fallback: number | null): number | string => {
-    const v = body[key];
-    if (v === undefined || v === null) return fallback ?? `${key} is required`;
-    if (typeof v !== 'number' || !(v > 0) || v > 100)
-      return `${key} must be a number above 0 and at most 100`;
-    return v;
-  };
-
   api.post('/signal-subscriptions', async (c) => {
     const s = requireSession(c);
     if (!s.ok) return s.response;
@@ -371,8 +375,9 @@ export function addSignalRoutes(api: Hono): void {
     if (!provider) return fail(c, 404, 'Provider not found');
     const auto = read.body['auto_trade'] ?? false;
     if (typeof auto !== 'boolean') return fail(c, 400, 'auto_trade must be true or false');
-    const lot = lotOf(read.body, 'default_lot', 0.01);
-    if (typeof lot === 'string') return fail(c, 400, lot);
+    const lotField = lotOf(read.body, 'default_lot', 0.01);
+    if (!lotField.ok) return fail(c, 400, lotField.error);
+    const lot = lotField.value;
     const existing = world.subscriptions.find((x) => x.userId === s.user.id && x.providerId === provider.id);
     if (existing) {
       existing.autoTrade = auto;
@@ -411,8 +416,9 @@ export function addSignalRoutes(api: Hono): void {
     if (!sub) return fail(c, 404, 'Subscribe to the provider first');
     const auto = read.body['auto_trade'];
     if (typeof auto !== 'boolean') return fail(c, 400, 'auto_trade must be true or false');
-    const lot = lotOf(read.body, 'default_lot', sub.defaultLot);
-    if (typeof lot === 'string') return fail(c, 400, lot);
+    const lotField = lotOf(read.body, 'default_lot', sub.defaultLot);
+    if (!lotField.ok) return fail(c, 400, lotField.error);
+    const lot = lotField.value;
     sub.autoTrade = auto;
     sub.defaultLot = lot;
     return ok(c, { provider_id: sub.providerId, auto_trade: auto, default_lot: lot });
@@ -427,8 +433,9 @@ export function addSignalRoutes(api: Hono): void {
     if (!signal) return c.json({ success: false, message: 'Signal not found' }, 404);
     if (signal.status !== 'active')
       return c.json({ success: false, message: 'The signal is no longer active' }, 400);
-    const lot = lotOf(read.body, 'lot', null);
-    if (typeof lot === 'string') return c.json({ success: false, message: lot }, 400);
+    const lotField = lotOf(read.body, 'lot', null);
+    if (!lotField.ok) return c.json({ success: false, message: lotField.error }, 400);
+    const lot = lotField.value;
     const product = findProduct(signal.symbol);
     if (!product) return c.json({ success: false, message: 'Signal not found' }, 404);
     // Copies go to the live account when it is active, else to the demo account.
@@ -436,8 +443,7 @@ export function addSignalRoutes(api: Hono): void {
     const account = real?.isActive ? real : world.accountOf(s.user.id, 'simulated');
     if (!account) return c.json({ success: false, message: 'No trading account' }, 400);
     world.settle();
-    const px = world.prices.prices(product.symbol);
-    const price = px ? (signal.direction === 'buy' ? px.ask : px.bid) : product.price;
+    const price = world.entryPrice(product, signal.direction);
     if (world.marginFor(product, lot, price, product.leverage) > world.freeMargin(account)) {
       return c.json({ success: false, message: 'Insufficient free margin' }, 400);
     }

@@ -4,20 +4,9 @@ import { isJsonObject, type Json, type JsonObject } from './http_util';
 import { createServicesApp } from './services';
 import { demoPassword, world } from './world';
 
-// The shared test setup clears localStorage after each test; the services' tests run in Node,
-// which has none, so they get an empty stand-in.
-if (typeof (globalThis as { localStorage?: unknown }).localStorage === 'undefined') {
-  Object.defineProperty(globalThis, 'localStorage', {
-    configurable: true,
-    value: { clear() {}, getItem: () => null, setItem() {}, removeItem() {}, key: () => null, length: 0 },
-  });
-}
-
-export const ORIGIN = 'http://127.0.0.1:8787';
-
 export function freshApp(): Hono {
   world.reset();
-  return createServicesApp({ origin: ORIGIN }).app;
+  return createServicesApp().app;
 }
 
 export interface Answer {

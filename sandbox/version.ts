@@ -1,8 +1,12 @@
 // The version check answered by the main API and the update host.
 import type { Context } from 'hono';
-import { APP_BUILD, APP_VERSION, controls } from './controls';
+import { controls } from './controls';
 import { APK_SIZE } from './downloads';
 import { fail, type JsonObject, ok } from './http_util';
+
+/** The release the client ships as: the "none" preset answers it as the latest. */
+const APP_VERSION = '2.5.5';
+const APP_BUILD = 231;
 
 export function versionInfo(origin: string): JsonObject {
   const base: JsonObject = {

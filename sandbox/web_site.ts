@@ -1,6 +1,6 @@
 // The broker's web site below /web: the mobile registration pages (real and demo), a login page,
 // their shared style sheet and bridge script, and the endpoint the forms post to.
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { fail, isLoopbackOrigin, ok, readJsonObject, requireString } from './http_util';
 import { type AccountType, world } from './world';
 
@@ -174,7 +174,7 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 export function createWebSite(): Hono {
   const site = new Hono();
 
-  const html = (text: string) => (c: import('hono').Context) =>
+  const html = (text: string) => (c: Context) =>
     c.body(text, 200, {
       'Content-Type': 'text/html; charset=utf-8',
       'Content-Security-Policy': PAGE_CSP,

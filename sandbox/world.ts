@@ -2,9 +2,8 @@
 // records of the account centre. Seeded at start and by `world.reset()`; nothing is persisted.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './catalogue';
-import type { Json, JsonObject } from './http_util';
-import { round } from './http_util';
-import { PriceFeed } from './prices';
+import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
+import { PriceFeed, type Prices } from './prices';
 
 export type AccountType = 'real' | 'simulated';
 export type Side = 'buy' | 'sell';
@@ -144,6 +143,11 @@ export function demoPassword(): string {
 
 function hashPassword(salt: string, password: string): Buffer {
   return createHash('sha256').update(`${salt}:${password}`).digest();
+}
+
+/** The price a position of `side` closes at: a buy closes at the bid, a sell at the ask. */
+function exitOf(px: Prices, side: Side): number {
+  return side === 'buy' ? px.bid : px.ask;
 }
 
 function iso(ms: number | null): string | null {
@@ -288,7 +292,7 @@ export class World {
       userId: user.id,
       ip,
       device,
-      location: ip === '127.0.0.1' || ip === '::1' ? 'Local network' : 'Unknown',
+      location: isLoopbackAddress(ip) ? 'Local network' : 'Unknown',
       status,
       createdAt: this.now(),
     });
@@ -353,6 +357,14 @@ export class World {
     return 10 ** -p.decimals;
   }
 
+  /** The price a market order of `side` opens at now (a buy at the ask, a sell at the bid); the
+   *  starting price when the feed has none. */
+  entryPrice(p: ProductSeed, side: Side): number {
+    const px = this.prices.prices(p.symbol);
+    if (!px) return p.price;
+    return side === 'buy' ? px.ask : px.bid;
+  }
+
   profitFor(p: ProductSeed, side: Side, lots: number, open: number, close: number): number {
     const dir = side === 'buy' ? 1 : -1;
     return round((close - open) * dir * lots * p.contractSize * this.usdPerQuote(p.quote), 2);
@@ -389,7 +401,7 @@ export class World {
           o.updatedAt = now;
         }
       } else if (o.status === 'open') {
-        const exit = o.side === 'buy' ? px.bid : px.ask;
+        const exit = exitOf(px, o.side);
         const hitTp =
           o.takeProfit !== null && (o.side === 'buy' ? exit >= o.takeProfit : exit <= o.takeProfit);
         const hitSl = o.stopLoss !== null && (o.side === 'buy' ? exit <= o.stopLoss : exit >= o.stopLoss);
@@ -417,10 +429,12 @@ export class World {
     const p = findProduct(o.symbol);
     const px = this.prices.prices(o.symbol);
     if (!p || !px) return 0;
-    return this.profitFor(p, o.side, o.lots, o.openPrice ?? px.mid, o.side === 'buy' ? px.bid : px.ask);
+    return this.profitFor(p, o.side, o.lots, o.openPrice ?? px.mid, exitOf(px, o.side));
   }
 
-  accountSnapshot(a: Account): JsonObject {
+  /** The account's open positions summed up: floating profit, margin in use, equity and the
+   *  free margin left. */
+  private _exposure(a: Account): { floating: number; used: number; equity: number; free: number } {
     const open = this.orders.filter(
       (o) => o.userId === a.userId && o.accountType === a.type && o.status === 'open',
     );
@@ -433,6 +447,11 @@ export class World {
       2,
     );
     const equity = round(a.balance + floating, 2);
+    return { floating, used, equity, free: round(equity - used, 2) };
+  }
+
+  accountSnapshot(a: Account): JsonObject {
+    const { floating, used, equity, free } = this._exposure(a);
     return {
       id: a.id,
       user_id: a.userId,
@@ -442,8 +461,8 @@ export class World {
       leverage: a.leverage,
       balance: a.balance,
       equity,
-      available: round(equity - used, 2),
-      free_margin: round(equity - used, 2),
+      available: free,
+      free_margin: free,
       used_margin: used,
       floating_profit: floating,
       margin_level: used > 0 ? round((equity / used) * 100, 2) : 0,
@@ -454,9 +473,7 @@ export class World {
   }
 
   freeMargin(a: Account): number {
-    const snap = this.accountSnapshot(a);
-    const avail = snap['available'];
-    return typeof avail === 'number' ? avail : 0;
+    return this._exposure(a).free;
   }
 
   newOrder(input: {
@@ -475,8 +492,7 @@ export class World {
     createdAt?: number;
   }): Order {
     const now = input.createdAt ?? this.now();
-    const px = this.prices.prices(input.product.symbol);
-    const market = px ? (input.side === 'buy' ? px.ask : px.bid) : input.product.price;
+    const market = this.entryPrice(input.product, input.side);
     const isMarket = input.orderType === 'market';
     const price = isMarket ? market : (input.limitPrice ?? market);
     const seq = ++this._seq.order;
@@ -513,7 +529,7 @@ export class World {
 
   closeOrder(o: Order): number {
     const px = this.prices.prices(o.symbol);
-    const exit = px ? (o.side === 'buy' ? px.bid : px.ask) : (o.openPrice ?? 0);
+    const exit = px ? exitOf(px, o.side) : (o.openPrice ?? 0);
     return this._close(o, exit);
   }
 

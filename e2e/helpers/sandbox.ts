@@ -1,8 +1,15 @@
 // A small client of the sandbox's test controls (/__control) and its login, for the end-to-end
 // tests. Every call goes to the services port on the loopback interface.
-export const SERVICES_ORIGIN = 'http://127.0.0.1:8787';
-export const APP_ORIGIN = 'http://127.0.0.1:4273';
+import { asMap } from '../../src/utils/json_readers';
+
+/** The app's port in the end-to-end runs. */
+export const APP_PORT = 4273;
+/** The services' port: the client's built-in hosts point at it, so the runs use it too. */
+export const SERVICES_PORT = 8787;
+export const SERVICES_ORIGIN = `http://127.0.0.1:${SERVICES_PORT}`;
 export const SCREENS_DIR = 'e2e/.screens';
+/** The demo user's password, as the sandbox chose it at its start. */
+export const DEMO_PASSWORD = process.env['QIRO_DEMO_PASSWORD'] || 'demo1234';
 
 export type VersionPreset = 'none' | 'optional' | 'forced';
 
@@ -12,11 +19,8 @@ async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promi
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const parsed: unknown = await res.json().catch(() => null);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error(`${method} ${path}: answer ${res.status} is not a JSON object`);
-  }
-  const answer = parsed as Record<string, unknown>;
+  const answer = asMap(await res.json().catch(() => null));
+  if (!answer) throw new Error(`${method} ${path}: answer ${res.status} is not a JSON object`);
   if (!res.ok || answer['success'] !== true) {
     throw new Error(`${method} ${path}: ${res.status} ${String(answer['error'] ?? '')}`);
   }
@@ -24,10 +28,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promi
 }
 
 function dataOf(answer: Record<string, unknown>): Record<string, unknown> {
-  const data = answer['data'];
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : {};
+  return asMap(answer['data']) ?? {};
 }
 
 export const sandbox = {
@@ -68,14 +69,13 @@ export const sandbox = {
   /** Logs in through the main API, as the app does; answers the token and the user record. */
   async login(
     username = 'demo',
-    password = process.env['QIRO_DEMO_PASSWORD'] || 'demo1234',
+    password = DEMO_PASSWORD,
   ): Promise<{ token: string; user: Record<string, unknown> }> {
     const d = dataOf(await send('POST', '/main/api/v1/auth/login', { username, password }));
     const token = d['token'];
-    const user = d['user'];
-    if (typeof token !== 'string' || typeof user !== 'object' || user === null)
-      throw new Error('login answer without token');
-    return { token, user: user as Record<string, unknown> };
+    const user = asMap(d['user']);
+    if (typeof token !== 'string' || !user) throw new Error('login answer without token');
+    return { token, user };
   },
 };
 
