@@ -2,15 +2,16 @@
 // turns three push events into floating notices for as long as it lives, and offers the shell's
 // two tab switches (signal feed, quote list).
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { AppColors, SemanticColorValues } from '../services/app_theme';
+import { SemanticColorValues } from '../services/app_theme';
 import { WsService } from '../services/ws_service';
 import { BusyButton } from '../toolkit/buttons';
 import { showFloatingNotice } from '../toolkit/floating_notice';
 import { State, stateful } from '../toolkit/state';
 import { asMap, readString, readText } from '../utils/json_readers';
 import { QiroLogo } from '../widgets/qiro_logo';
+import { TabPage } from './tab_page';
 
 export interface HomeScreenProps {
   /** The shell's tab switch: (1, "signals") and (1, "market") open the Market tab on that view. */
@@ -72,23 +73,8 @@ export class _HomeScreenState extends State<HomeScreenProps> {
 
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
-    const colors = AppColors.of();
-    const page: CSSProperties = {
-      flex: '1 1 auto',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: 16,
-      padding: 16,
-      background: colors.background,
-      color: colors.isDark ? '#FFFFFF' : '#333333',
-      overflowY: 'auto',
-    };
     return (
-      <div style={page} data-testid="home-screen">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <QiroLogo size={36} />
-          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.homeTab}</h1>
-        </div>
+      <TabPage title={l10n.homeTab} testId="home-screen" leading={<QiroLogo size={36} />}>
         <div style={{ display: 'flex', gap: 12 }}>
           <BusyButton onClick={() => this.props.onTabTap(1, 'signals')} fullWidth>
             {l10n.signalTab}
@@ -97,7 +83,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
             {l10n.markets}
           </BusyButton>
         </div>
-      </div>
+      </TabPage>
     );
   }
 }

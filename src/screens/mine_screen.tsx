@@ -9,6 +9,7 @@ import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import { BusyButton } from '../toolkit/buttons';
 import { State, stateful } from '../toolkit/state';
+import { TabPage } from './tab_page';
 
 export interface MineScreenProps {
   /** Raised by the shell after a login; a new value reloads the page. */
@@ -58,19 +59,7 @@ export class _MineScreenState extends State<MineScreenProps> {
     const loggedIn = AuthService.instance.isLoggedIn;
     const name = loggedIn && this._userName ? this._userName : l10n.scNotLoggedIn;
     return (
-      <div
-        style={{
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-          padding: 16,
-          background: colors.background,
-          color: colors.isDark ? '#FFFFFF' : '#333333',
-        }}
-        data-testid="mine-screen"
-      >
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.mineTab}</h1>
+      <TabPage title={l10n.mineTab} testId="mine-screen">
         <div
           style={{ padding: 16, borderRadius: 12, background: colors.cardColor }}
           data-testid="mine-user-name"
@@ -82,7 +71,7 @@ export class _MineScreenState extends State<MineScreenProps> {
             {l10n.logout}
           </BusyButton>
         )}
-      </div>
+      </TabPage>
     );
   }
 }

@@ -3,10 +3,10 @@
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { AppColors } from '../services/app_theme';
 import { ThemeService } from '../services/theme_service';
 import { State, stateful } from '../toolkit/state';
 import { TimezoneUtils } from '../utils/timezone_utils';
+import { TabPage } from './tab_page';
 
 export class _NewsScreenState extends State<object> {
   override initState(): void {
@@ -25,24 +25,14 @@ export class _NewsScreenState extends State<object> {
 
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
-    const colors = AppColors.of();
     const zone = TimezoneUtils.timezoneNotifier.value;
     return (
-      <div
-        style={{
-          flex: '1 1 auto',
-          padding: 16,
-          background: colors.background,
-          color: colors.isDark ? '#FFFFFF' : '#333333',
-        }}
-        data-testid="news-screen"
-      >
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.newsTab}</h1>
-        <p style={{ color: '#9E9E9E' }}>
+      <TabPage title={l10n.newsTab} testId="news-screen">
+        <p style={{ margin: 0, color: '#9E9E9E' }}>
           {l10n.timezone}: <span data-testid="news-timezone">{TimezoneUtils.offsetLabel(zone)}</span>
         </p>
-        <p style={{ color: '#9E9E9E' }}>{l10n.scNoNews}</p>
-      </div>
+        <p style={{ margin: 0, color: '#9E9E9E' }}>{l10n.scNoNews}</p>
+      </TabPage>
     );
   }
 }

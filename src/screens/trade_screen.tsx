@@ -3,10 +3,10 @@
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { AppColors } from '../services/app_theme';
 import type { ValueNotifier } from '../toolkit/change_notifier';
 import { ListenableBuilder } from '../toolkit/listenable';
 import { State, stateful } from '../toolkit/state';
+import { TabPage } from './tab_page';
 
 export interface TradeScreenProps {
   /** The symbol the tab shows; "XAUUSD" at the first start. */
@@ -21,23 +21,13 @@ export class _TradeScreenState extends State<TradeScreenProps> {
 
   private _buildView(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
-    const colors = AppColors.of();
     return (
-      <div
-        style={{
-          flex: '1 1 auto',
-          padding: 16,
-          background: colors.background,
-          color: colors.isDark ? '#FFFFFF' : '#333333',
-        }}
-        data-testid="trade-screen"
-      >
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{l10n.tradeTab}</h1>
-        <p>
+      <TabPage title={l10n.tradeTab} testId="trade-screen">
+        <p style={{ margin: 0 }}>
           <span style={{ color: '#9E9E9E' }}>{l10n.symbolItem}: </span>
           <span data-testid="trade-symbol">{this.props.symbolNotifier.value}</span>
         </p>
-      </div>
+      </TabPage>
     );
   }
 }
