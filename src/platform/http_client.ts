@@ -65,6 +65,14 @@ export class HttpError extends Error {
   }
 }
 
+/** The kinds of failure that mean the network let the request down: no connection, or no answer in time. */
+const NETWORK_KINDS: ReadonlySet<HttpErrorKind> = new Set(['connection', 'connectTimeout', 'receiveTimeout']);
+
+/** True for an HttpError of a network kind (a connection failure or a time-out), by its kind alone. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpError && NETWORK_KINDS.has(error.kind);
+}
+
 /** Where a download writes its bytes (see files.ts). */
 export interface DownloadSink {
   write(chunk: Uint8Array): Promise<void>;

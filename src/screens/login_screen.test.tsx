@@ -48,6 +48,7 @@ function backend(
   options: {
     login?: () => Response;
     user?: Record<string, unknown>;
+    token?: unknown;
     accounts?: unknown[] | (() => Response);
   } = {},
 ): Backend {
@@ -56,7 +57,10 @@ function backend(
     http.post(`${API}/auth/login`, async ({ request }) => {
       seen.logins.push(await request.json());
       if (options.login) return options.login();
-      return HttpResponse.json({ success: true, data: { user: options.user ?? DEMO_USER, token: 'tk-1' } });
+      return HttpResponse.json({
+        success: true,
+        data: { user: options.user ?? DEMO_USER, token: 'token' in options ? options.token : 'tk-1' },
+      });
     }),
     http.get(`${API}/users/7/accounts`, () => {
       const accounts = options.accounts ?? [];
@@ -186,26 +190,36 @@ describe('refused and failed logins', () => {
     expect(AuthService.instance.isLoggedIn).toBe(false);
   });
 
-  it.each([
-    ['Connect timeout', '网络错误'],
-    ['Receive timeout', '网络错误'],
-    ['Connection failed: reset', '网络错误'],
-    ['SocketException: closed', '网络错误'],
-    ['Bad status 502', zh.loginFailed],
-  ])('a raised "%s" shows %s', async (message, text) => {
-    vi.spyOn(ApiService.instance, 'login').mockRejectedValue(new HttpError('connection', message));
+  it.each<[string, Error, string]>([
+    ['a connect time-out', new HttpError('connectTimeout', 'Connect timeout'), '网络错误'],
+    ['a receive time-out', new HttpError('receiveTimeout', 'Receive timeout'), '网络错误'],
+    ['a failed connection', new HttpError('connection', 'Connection failed: reset'), '网络错误'],
+    ['a closed socket', new HttpError('connection', 'Connection failed: socket closed'), '网络错误'],
+    ['a bad status', new HttpError('badStatus', 'Bad status 502', 502), zh.loginFailed],
+    ['a cancelled request', new HttpError('cancelled', 'Request cancelled'), zh.loginFailed],
+    // The kind decides, not the words of the message.
+    ['a bad status naming a timeout', new HttpError('badStatus', 'Gateway timeout', 504), zh.loginFailed],
+    ['a plain error naming a connection', new Error('Connection refused'), zh.loginFailed],
+  ])('%s shows %s', async (_name, error, text) => {
+    vi.spyOn(ApiService.instance, 'login').mockRejectedValue(error);
     const { state } = mountLogin();
     await login(state);
     expect(state._errorText).toBe(text);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a text user id', { ...DEMO_USER, id: '7' }],
-    ['a fractional user id', { ...DEMO_USER, id: 7.5 }],
-    ['no user name', { id: 7 }],
-    ['a numeric e-mail', { ...DEMO_USER, email: 5 }],
-  ])('%s is refused before anything is stored', async (_name, user) => {
-    backend({ user });
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a text user id', { ...DEMO_USER, id: '7' }, 'tk-1'],
+    ['a fractional user id', { ...DEMO_USER, id: 7.5 }, 'tk-1'],
+    ['no user name', { id: 7 }, 'tk-1'],
+    ['a numeric e-mail', { ...DEMO_USER, email: 5 }, 'tk-1'],
+    ['a numeric token', DEMO_USER, 5],
+    ['an empty token', DEMO_USER, ''],
+    ['a token with a line break', DEMO_USER, 'tk-1\r\nX-Other: 1'],
+    ['a token with a control character', DEMO_USER, 'tk\u0000-1'],
+    ['a token with a space', DEMO_USER, 'tk 1'],
+    ['a token outside ASCII', DEMO_USER, 'tök-1'],
+  ])('%s is refused before anything is stored', async (_name, user, token) => {
+    backend({ user, token });
     const { state } = mountLogin();
     await login(state);
     expect(state._errorText).toBe(zh.loginFailed);

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { debugPrint } from '../platform/debug_log';
+import { isNetworkFailure } from '../platform/http_client';
 import { getPreferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AppColors, SemanticColorValues } from '../services/app_theme';
@@ -36,6 +37,12 @@ const GREY = 0xff9e9e9e;
 
 const PREF_REAL_NAME = 'real_name';
 
+/**
+ * A token that can go in an "Authorization" header as it is: one or more visible ASCII characters,
+ * no space and no control character.
+ */
+const HEADER_TOKEN = /^[\x21-\x7e]+$/;
+
 /** A login answer whose fields are not of the kinds a session needs. */
 class LoginAnswerError extends Error {
   constructor(field: string) {
@@ -59,7 +66,7 @@ function readSession(data: unknown): {
   const id = user['id'];
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new LoginAnswerError('user.id');
   const token = map['token'];
-  if (typeof token !== 'string') throw new LoginAnswerError('token');
+  if (typeof token !== 'string' || !HEADER_TOKEN.test(token)) throw new LoginAnswerError('token');
   const username = user['username'];
   if (typeof username !== 'string') throw new LoginAnswerError('user.username');
   const email = user['email'] ?? null;
@@ -79,12 +86,6 @@ function hasActiveRealAccount(answer: unknown): boolean {
     const account = asMap(item);
     return account?.['account_type'] === 'real' && account['is_active'] === true;
   });
-}
-
-/** A transport failure named as such by its message: a connection, a time-out or a socket. */
-function isNetworkFailure(error: unknown): boolean {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.includes('Connection') || text.includes('Socket') || /timeout/i.test(text);
 }
 
 export class _LoginScreenState extends State<LoginScreenProps> {
