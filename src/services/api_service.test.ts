@@ -185,7 +185,7 @@ describe('latest prices', () => {
 });
 
 describe('price decimals', () => {
-  it('stores whole numbers and their texts, 2 for anything else, and skips unusable products', async () => {
+  it('stores whole numbers and their texts, 2 for anything else, and skips unusable products and counts', async () => {
     const seen = record({
       success: true,
       data: [
@@ -195,6 +195,10 @@ describe('price decimals', () => {
         { symbol: 'ODD', decimal_places: 'three' },
         { symbol: 'HALF', decimal_places: 3.5 },
         { symbol: 'FLAG', decimal_places: true },
+        { symbol: 'TEN', decimal_places: 10 },
+        { symbol: 'DEEP', decimal_places: 11 },
+        { symbol: 'HUGE', decimal_places: '150' },
+        { symbol: 'BELOW', decimal_places: -1 },
         { symbol: 'NONE' },
         { symbol: 'NULL', decimal_places: null },
         { symbol: '', decimal_places: 4 },
@@ -205,10 +209,21 @@ describe('price decimals', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method: 'GET', path: '/products', search: '' });
     const got = Object.fromEntries(
-      ['xauusd', 'EURUSD', 'usdjpy', 'ODD', 'HALF', 'FLAG', 'NONE', 'NULL', 'MISSING'].map((s) => [
-        s,
-        api.getDecimalPlaces(s),
-      ]),
+      [
+        'xauusd',
+        'EURUSD',
+        'usdjpy',
+        'ODD',
+        'HALF',
+        'FLAG',
+        'TEN',
+        'DEEP',
+        'HUGE',
+        'BELOW',
+        'NONE',
+        'NULL',
+        'MISSING',
+      ].map((s) => [s, api.getDecimalPlaces(s)]),
     );
     expect(got).toEqual({
       xauusd: 2,
@@ -217,6 +232,11 @@ describe('price decimals', () => {
       ODD: 2,
       HALF: 2,
       FLAG: 2,
+      TEN: 10,
+      // outside 0 to 10: as if the table had none
+      DEEP: -1,
+      HUGE: -1,
+      BELOW: -1,
       NONE: -1,
       NULL: -1,
       MISSING: -1,

@@ -9,6 +9,7 @@
 import { AppConfig } from '../config/app_config';
 import { HttpClient, type QueryParams, type RequestOptions } from '../platform/http_client';
 import { asList, asMap, intOr, type JsonMap, readInt, readNum, readText } from '../utils/json_readers';
+import { priceDecimalsTable } from '../utils/price_decimals';
 
 export type { JsonMap } from '../utils/json_readers';
 
@@ -187,13 +188,14 @@ export class ApiService {
   /** Tests: forgets the instance, as at a new start. */
   static _resetForTest(): void {
     ApiService._instance = null;
+    priceDecimalsTable.clear();
   }
 
   /** The Bearer token the shared client sends; read at the start of each request. */
   token: string | null = null;
   private _client: HttpClient | null = null;
   private _pricesClient: HttpClient | null = null;
-  private readonly _decimals = new Map<string, number>();
+  private readonly _decimals = priceDecimalsTable;
   private _decimalsLoaded = false;
 
   /** The shared client of the main API; there is none before `init`. */
@@ -293,8 +295,7 @@ export class ApiService {
 
   /** The decimals of the upper-cased symbol from the table, or -1 when the table has none. */
   getDecimalPlaces(symbol: string): number {
-    if (typeof symbol !== 'string') return -1;
-    return this._decimals.get(symbol.toUpperCase()) ?? -1;
+    return this._decimals.get(symbol);
   }
 
   // ---- trading prefix and margin ----

@@ -244,10 +244,10 @@ describe('frames', () => {
       '[WS] Parse error: data is not an object',
     ],
     [
-      'data null',
-      JSON.stringify({ type: 'signal_notify', data: null }),
-      null,
-      '[WS] Parse error: data is not an object',
+      'data null counts as missing data',
+      JSON.stringify({ type: 'signal_notify', data: null, symbol: 'EURUSD' }),
+      { type: 'signal_notify', data: null, symbol: 'EURUSD' },
+      '[WS] Received: signal_notify',
     ],
     ['binary frame', new ArrayBuffer(4), null, '[WS] Parse error: frame is not text'],
   ])('%s', async (_name, frame, expected, line) => {

@@ -50,13 +50,16 @@ function describe(error: unknown): string {
   return describeError(error);
 }
 
-/** Decodes one frame; a text that is not a JSON object, or whose `data` is not an object, throws. */
+/**
+ * Decodes one frame; a text that is not a JSON object, or whose `data` is present but not an
+ * object, throws. A `data` of null counts as none: the event is then the whole frame.
+ */
 export function parsePushEvent(frame: unknown): PushEvent {
   if (typeof frame !== 'string') throw new Error('frame is not text');
   const decoded = asMap(JSON.parse(frame));
   if (decoded === null) throw new Error('frame is not a JSON object');
   const type = typeof decoded['type'] === 'string' ? decoded['type'] : '';
-  if (!('data' in decoded)) return { type, data: decoded };
+  if (decoded['data'] === undefined || decoded['data'] === null) return { type, data: decoded };
   const data = asMap(decoded['data']);
   if (data === null) throw new Error('data is not an object');
   return { type, data };

@@ -27,14 +27,27 @@ describe('fallbackPriceDecimals', () => {
 });
 
 describe('priceDecimals and formatPrice', () => {
-  const table: Record<string, number> = { EURUSD: 5, XAUUSD: 2, ZERO: 0, HUGE: 150 };
+  const table: Record<string, number> = {
+    EURUSD: 5,
+    XAUUSD: 2,
+    ZERO: 0,
+    TEN: 10,
+    ELEVEN_JPY: 11,
+    HUGE: 150,
+    NEGATIVE_BTC: -3,
+    HALF: 2.5,
+  };
   const lookup = (s: string) => table[s.toUpperCase()] ?? -1;
 
   it.each([
     ['EURUSD', 5],
     ['eurusd', 5],
     ['ZERO', 0],
-    ['HUGE', 20],
+    ['TEN', 10],
+    ['ELEVEN_JPY', 3], // outside 0 to 10: missing, so the fallback
+    ['HUGE', 2],
+    ['NEGATIVE_BTC', 1],
+    ['HALF', 2],
     ['USDJPY', 3],
     ['BTCUSD', 1],
   ])('%s → %i (table first, fallback for -1)', (symbol, want) => {

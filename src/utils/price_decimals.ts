@@ -1,10 +1,38 @@
 // The price-decimals rule, in one place for every screen: the products table first, then a
-// fallback on the symbol itself.
-import { ApiService } from '../services/api_service';
+// fallback on the symbol itself. The table is filled from the products list by the main API
+// service (`ApiService.loadDecimalPlaces`) and read here.
 import { readNum } from './json_readers';
 
-/** The most decimals a price is written with (the number formatter takes no more than 100). */
-const MAX_DECIMALS = 20;
+/** The most decimals a price has; a table value outside 0 to this counts as missing. */
+export const MAX_PRICE_DECIMALS = 10;
+
+/** True for a usable number of price decimals: a whole number from 0 to 10. */
+export function isPriceDecimals(n: unknown): n is number {
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_PRICE_DECIMALS;
+}
+
+/** The decimals of each product symbol, as the products list gives them. */
+export class PriceDecimalsTable {
+  private readonly _places = new Map<string, number>();
+
+  /** Stores a product's count; one outside 0 to 10 is not stored, as if the product had none. */
+  set(symbol: string, places: number): void {
+    if (isPriceDecimals(places)) this._places.set(symbol, places);
+  }
+
+  /** The count of the upper-cased symbol, or -1 when the table has none. */
+  get(symbol: string): number {
+    if (typeof symbol !== 'string') return -1;
+    return this._places.get(symbol.toUpperCase()) ?? -1;
+  }
+
+  clear(): void {
+    this._places.clear();
+  }
+}
+
+/** The one table of the app, filled at start from the products list. */
+export const priceDecimalsTable = new PriceDecimalsTable();
 
 /**
  * The decimals of a symbol that the products table does not know, tested on the upper-cased
@@ -23,15 +51,15 @@ export function fallbackPriceDecimals(symbol: string): number {
 }
 
 /**
- * The decimals of a symbol's prices: the products table's value when it has one (0 or more),
- * else the fallback rule. A table value above 20 counts as 20.
+ * The decimals of a symbol's prices: the products table's value when it has a usable one (0 to
+ * 10), else the fallback rule.
  */
 export function priceDecimals(
   symbol: string,
-  lookup: (symbol: string) => number = (s) => ApiService.instance.getDecimalPlaces(s),
+  lookup: (symbol: string) => number = (s) => priceDecimalsTable.get(s),
 ): number {
   const fromTable = lookup(symbol);
-  if (Number.isInteger(fromTable) && fromTable >= 0) return Math.min(fromTable, MAX_DECIMALS);
+  if (isPriceDecimals(fromTable)) return fromTable;
   return fallbackPriceDecimals(symbol);
 }
 
