@@ -108,16 +108,16 @@ describe('loading the cache', () => {
   });
 
   it('a cache with only news_url replaces the map; every other getter answers the built-in value', async () => {
-    const config = await startWithCache('{"news_url":"http://n.example/api/news"}');
-    expect(config.endpoints).toEqual({ news_url: 'http://n.example/api/news' });
-    expect(getters(config)).toEqual({ ...builtIn, newsUrl: 'http://n.example/api/news' });
-    expect(AppConfig.newsUrl).toBe('http://n.example/api/news');
+    const config = await startWithCache('{"news_url":"https://n.example/api/news"}');
+    expect(config.endpoints).toEqual({ news_url: 'https://n.example/api/news' });
+    expect(getters(config)).toEqual({ ...builtIn, newsUrl: 'https://n.example/api/news' });
+    expect(AppConfig.newsUrl).toBe('https://n.example/api/news');
   });
 
   it('an empty text in the map counts as no entry', async () => {
-    const config = await startWithCache('{"api_url":"","cs_url":"http://c.example"}');
+    const config = await startWithCache('{"api_url":"","cs_url":"https://c.example"}');
     expect(config.apiBaseUrl).toBe(builtIn.apiBaseUrl);
-    expect(config.csUrl).toBe('http://c.example');
+    expect(config.csUrl).toBe('https://c.example');
   });
 
   it('init does not wait for the refresh, which then replaces the map', async () => {
@@ -136,6 +136,48 @@ describe('loading the cache', () => {
     expect(config.endpoints).toEqual(BUILT_IN_ENDPOINTS);
     release();
     await vi.waitFor(() => expect(config.endpoints).toEqual({ cs_url: 'http://c.example' }));
+  });
+});
+
+describe('usable endpoint values', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, string, boolean]>([
+    ['https to any host', 'https://api.example/api/v1', true],
+    ['plain http to 127.0.0.1', 'http://127.0.0.1:9000/api/v1', true],
+    ['plain http to localhost', 'http://localhost:9000/api/v1', true],
+    ['plain http to [::1]', 'http://[::1]:9000/api/v1', true],
+    ['plain http to another host', 'http://api.example/api/v1', false],
+    ['plain http to a private address', 'http://192.168.1.10/api/v1', false],
+    ['a relative path (the app’s own origin)', '/api/v1', false],
+    ['a host without scheme', 'api.example/api/v1', false],
+    ['a socket scheme', 'wss://api.example/api/v1', false],
+    ['another scheme', 'ftp://api.example/api/v1', false],
+    ['javascript', 'javascript:alert(1)', false],
+    ['credentials in the address', 'https://user:pw@api.example/api/v1', false],
+    ['the app’s own origin', 'https://app.example/api/v1', false],
+    ['the app’s host on another scheme', 'http://app.example/api/v1', false],
+  ])('%s: used %s', async (_name, value, used) => {
+    vi.stubGlobal('location', new URL('https://app.example/index.html'));
+    const config = await startWithCache(JSON.stringify({ api_url: value, register_app_demo_url: value }));
+    const expected = used ? value : BUILT_IN_ENDPOINTS['api_url'];
+    expect(config.apiBaseUrl).toBe(expected);
+    expect(config.registerAppDemoUrl).toBe(used ? value : BUILT_IN_ENDPOINTS['register_app_demo_url']);
+  });
+
+  it('a refused value falls back for its own key only; the settings take any text', async () => {
+    routesAnswer({
+      success: true,
+      api_url: 'http://api.example/api/v1',
+      news_url: 'https://n.example/api/news',
+      patch_enabled: 'true',
+    });
+    const config = ServerConfig.instance;
+    expect(await config.forceRefresh()).toBe(true);
+    expect(config.apiBaseUrl).toBe(builtIn.apiBaseUrl);
+    expect(config.wsUrl).toBe('ws://127.0.0.1:8787/main/ws');
+    expect(config.newsUrl).toBe('https://n.example/api/news');
+    expect(config.entry('patch_enabled')).toBe('true');
   });
 });
 
@@ -285,7 +327,9 @@ describe('refreshing from the routes document', () => {
 describe('wsUrl', () => {
   it.each([
     ['https://h/api/v1', 'wss://h/ws'],
-    ['http://h/api/v1', 'ws://h/ws'],
+    ['http://localhost/api/v1', 'ws://localhost/ws'],
+    // plain http to another host is not used: the built-in api_url's socket
+    ['http://h/api/v1', 'ws://127.0.0.1:8787/main/ws'],
     ['https://h/x/api/v1/y', 'wss://h/x/y/ws'],
     ['http://127.0.0.1:8787/main/api/v1', 'ws://127.0.0.1:8787/main/ws'],
     ['https://h/api/v1/api/v1', 'wss://h/ws'],

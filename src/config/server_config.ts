@@ -5,6 +5,7 @@
 import { HttpClient } from '../platform/http_client';
 import { getPreferences } from '../platform/preferences';
 import { asMap } from '../utils/json_readers';
+import { isCredentialAddress } from '../utils/web_address';
 import { Deployment } from './deployment';
 
 export type EndpointMap = Readonly<Record<string, string>>;
@@ -35,6 +36,20 @@ export const BUILT_IN_ENDPOINTS = Object.freeze({
 } satisfies Record<string, string>);
 
 export type EndpointKey = keyof typeof BUILT_IN_ENDPOINTS;
+
+/** The entries that are no address. */
+const SETTING_KEYS: ReadonlySet<EndpointKey> = new Set<EndpointKey>(['patch_enabled', 'patch_provider']);
+
+/**
+ * Whether a value of the routes document or its cache may stand for `key`: any text for a setting;
+ * for an address, an absolute https one, or plain http to this device, never the app's own origin.
+ * A password or a token thus never travels in clear text to another host, nor to the host that
+ * serves the app.
+ */
+export function isUsableEndpoint(key: EndpointKey, value: string): boolean {
+  if (value === '') return false;
+  return SETTING_KEYS.has(key) || isCredentialAddress(value);
+}
 
 /**
  * Where the routes document is fetched from, tried in order. Always below the built-in main-API
@@ -151,12 +166,12 @@ export class ServerConfig {
   }
 
   /**
-   * The map's entry for `key`, else the built-in value. An empty text counts as no entry, so a
-   * getter never answers empty-handed.
+   * The map's entry for `key` when it is usable (see `isUsableEndpoint`), else the built-in value.
+   * An empty text counts as no entry, so a getter never answers empty-handed.
    */
   entry(key: EndpointKey): string {
     const value = this._map[key];
-    return value ? value : BUILT_IN_ENDPOINTS[key];
+    return value !== undefined && isUsableEndpoint(key, value) ? value : BUILT_IN_ENDPOINTS[key];
   }
 
   get apiBaseUrl(): string {

@@ -163,7 +163,7 @@ describe('latest prices', () => {
 
   it('keeps the market_url of its first use', async () => {
     const urls: string[] = [];
-    let market = 'http://m1.example/api/v1';
+    let market = 'https://m1.example/api/v1';
     server.use(
       http.get(ROUTES, () => HttpResponse.json({ success: true, market_url: market })),
       http.get('*/market/prices', ({ request }) => {
@@ -173,13 +173,13 @@ describe('latest prices', () => {
     );
     await ServerConfig.instance.forceRefresh();
     await api.getMarketPrices();
-    market = 'http://m2.example/api/v1';
+    market = 'https://m2.example/api/v1';
     await ServerConfig.instance.forceRefresh();
-    expect(ServerConfig.instance.marketUrl).toBe('http://m2.example/api/v1');
+    expect(ServerConfig.instance.marketUrl).toBe('https://m2.example/api/v1');
     await api.getMarketPrices();
     expect(urls).toEqual([
-      'http://m1.example/api/v1/market/prices',
-      'http://m1.example/api/v1/market/prices',
+      'https://m1.example/api/v1/market/prices',
+      'https://m1.example/api/v1/market/prices',
     ]);
   });
 });

@@ -11,6 +11,7 @@ import { HttpClient } from '../platform/http_client';
 import { MethodChannel } from '../platform/method_channel';
 import { UPDATE_CHANNEL } from '../platform/update_channel';
 import { asMap, intOr, type JsonMap, readText } from '../utils/json_readers';
+import { isSecureOrLoopbackAddress } from '../utils/web_address';
 
 export { _UpdateDialogState, UpdateDialog, type UpdateDialogProps } from '../widgets/update_dialog';
 
@@ -21,7 +22,6 @@ export type VersionInfo = JsonMap;
 export { describeError } from '../platform/debug_log';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * Whether a package may be fetched from `address`: only over https, or over plain http from this
@@ -29,15 +29,7 @@ const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '
  * network, a text that is no address, an address carrying a user name or password) is unusable.
  */
 export function isUsableApkUrl(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.username !== '' || url.password !== '' || url.hostname === '') return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname.toLowerCase());
+  return isSecureOrLoopbackAddress(address);
 }
 
 function requireJsonMap(x: unknown): JsonMap {
