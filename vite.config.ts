@@ -10,6 +10,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
-    benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
+    benchmark: {
+      include: ['bench/**/*.bench.{ts,tsx}'],
+      // Plain lines (median, p95) in place of the rate table; the p95 needs the samples.
+      reporters: ['./bench/plain_reporter.ts'],
+      includeSamples: true,
+    },
   },
 });

@@ -1,49 +1,78 @@
 // @vitest-environment node
-// Start-up: time from navigation start to first paint and first contentful paint of the built
-// app in Chromium (phone viewport, fresh context each time, so nothing is cached), at normal
-// speed and with the CPU slowed down four times; and the gzip size of the initial JavaScript.
-// The broker's services need not run: the app must paint without them.
+// Start-up: first paint and first contentful paint of the built app in Chromium (phone viewport,
+// a fresh context for each load, so nothing is cached), each given as a ratio to the same paint
+// of a bare React page (the app's index.html with bench/bare/main.tsx as its entry) that is
+// built and served the same way in the same run, so
+// that the figures compare across machines. Both pages are loaded in turn, in alternating
+// order, at normal speed and with the CPU slowed down four times. Also the gzip size of the
+// initial JavaScript of both builds. The broker's services need not run: the app must paint
+// without them (both pages are served from ports of their own; nothing here uses the sandbox's
+// fixed ports).
 //
-// Targets (checked by comparing runs, never asserted): first contentful paint under 1000 ms at
-// normal speed and under 2500 ms with 4x CPU on loopback; initial JavaScript under 150 kB gzip.
+// Targets (checked by comparing runs, never asserted): the ratios do not grow from one change to
+// the next; initial JavaScript under 150 kB gzip.
 
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
+import type { Plugin } from 'vite';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
 import { type RunningServer, startStatic } from '../sandbox/server';
+import appConfig from '../vite.config';
+import { figureLine } from './figures';
 import { measureInitialJs } from './initial_js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PAINT_WAIT_MS = 20_000;
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+type PageName = 'app' | 'bare';
+const APP_ENTRY = '/src/main.tsx';
+const BARE_ENTRY = '/bench/bare/main.tsx';
 
-/** The existing dist/ when it holds a build, else a fresh production build in a temp folder. */
-async function prepareBuild(): Promise<{ folder: string; cleanup: () => void }> {
-  const dist = join(ROOT, 'dist');
-  if (existsSync(join(dist, 'index.html'))) {
-    console.log(`startup bench: using the existing build in ${dist}`);
-    return { folder: dist, cleanup: () => {} };
-  }
-  const folder = mkdtempSync(join(tmpdir(), 'qiro-startup-'));
+/** The bare page's entry in place of the app's, in the app's own index.html. */
+const bareEntry: Plugin = {
+  name: 'bench-bare-entry',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => {
+      if (!html.includes(APP_ENTRY)) throw new Error(`index.html does not load ${APP_ENTRY}`);
+      return html.replace(APP_ENTRY, BARE_ENTRY);
+    },
+  },
+};
+
+/**
+ * A production build into a temp folder: the app with its own config, or the bare page: the
+ * app's index.html with the bare entry, built with the app's plugins and build options and
+ * nothing else of its config (so that it stays a plain React page).
+ */
+async function buildPage(name: PageName): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), `qiro-startup-${name}-`));
   const { build } = await import('vite');
   // The test runner sets NODE_ENV to "test", which would bundle the libraries' development builds.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: folder, emptyOutDir: true },
-    });
+    const common = { root: ROOT, mode: 'production', logLevel: 'warn' as const };
+    const output = { outDir: folder, emptyOutDir: true };
+    await build(
+      name === 'app'
+        ? { ...common, configFile: join(ROOT, 'vite.config.ts'), build: output }
+        : {
+            ...common,
+            configFile: false,
+            plugins: [...(appConfig.plugins ?? []), bareEntry],
+            build: { ...appConfig.build, ...output },
+          },
+    );
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
-  return { folder, cleanup: () => rmSync(folder, { recursive: true, force: true }) };
+  return folder;
 }
 
 interface Paint {
@@ -51,25 +80,26 @@ interface Paint {
   firstContentfulPaint: number;
 }
 
-const chromiumPath = findChromium();
-let browser: Browser | null = null;
-let server: RunningServer | null = null;
-let cleanupBuild: () => void = () => {};
-let buildFolder: string | null = null;
-const samples = { normal: [] as Paint[], slow: [] as Paint[] };
-
-async function measurePaint(cpuRate: number): Promise<Paint> {
-  try {
-    return await loadOnce(cpuRate);
-  } catch (error) {
-    // The bench runner shows a failed task only as NaN; say why.
-    console.log(`startup bench: page load failed: ${error instanceof Error ? error.message : String(error)}`);
-    throw error;
-  }
+interface Served {
+  folder: string;
+  server: RunningServer | null;
+  /** Counted loads per CPU rate. */
+  paints: Record<Rate, Paint[]>;
 }
 
-async function loadOnce(cpuRate: number): Promise<Paint> {
-  if (!browser || !server) throw new Error('not set up');
+const chromiumPath = findChromium();
+let browser: Browser | null = null;
+const pages = new Map<PageName, Served>();
+const figures: string[] = [];
+
+function served(name: PageName): Served {
+  const page = pages.get(name);
+  if (!page?.server) throw new Error(`the ${name} page is not served`);
+  return page;
+}
+
+async function loadOnce(origin: string, cpuRate: Rate): Promise<Paint> {
+  if (!browser) throw new Error('no browser');
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -82,7 +112,7 @@ async function loadOnce(cpuRate: number): Promise<Paint> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
-    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
       undefined,
@@ -97,85 +127,95 @@ async function loadOnce(cpuRate: number): Promise<Paint> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+let rounds = 0;
+
+/** One load of each page at the given rate; the order alternates so neither page always goes first. */
+async function loadRound(cpuRate: Rate): Promise<void> {
+  const order: PageName[] = rounds++ % 2 === 0 ? ['bare', 'app'] : ['app', 'bare'];
+  for (const name of order) {
+    const page = served(name);
+    try {
+      page.paints[cpuRate].push(await loadOnce(page.server!.origin, cpuRate));
+    } catch (error) {
+      // The bench runner shows a failed task only as NaN; say why.
+      console.log(
+        `startup bench: ${name} page load failed: ${error instanceof Error ? error.message : error}`,
+      );
+      throw error;
+    }
+  }
 }
 
-/** The figures, printed together once the runs are over: medians of the counted loads. */
-const figures: string[] = [];
-
-function paintFigures(label: string, list: Paint[]): void {
-  if (list.length === 0) return;
-  const fcp = median(list.map((p) => p.firstContentfulPaint));
-  const fp = median(list.map((p) => p.firstPaint));
-  figures.push(
-    `startup fcp ms${label}: ${Math.round(fcp)}`,
-    `startup first paint ms${label}: ${Math.round(fp)}`,
-  );
-}
-
-// Few, whole runs: each one is a cold page load; the first (warm-up) load is not counted.
-const runOptions = (into: Paint[]) => ({
-  iterations: 5,
+/** Few, whole runs: each is a cold load of both pages; the first (warm-up) round is not counted. */
+const runOptions = (cpuRate: Rate) => ({
+  iterations: 12,
   time: 0,
   warmupIterations: 1,
   warmupTime: 0,
   setup: (_task: unknown, mode: 'warmup' | 'run') => {
-    if (mode === 'run') into.length = 0;
+    if (mode !== 'run') return;
+    for (const page of pages.values()) page.paints[cpuRate].length = 0;
   },
 });
 
+function paintFigures(cpuRate: Rate): void {
+  const app = pages.get('app')?.paints[cpuRate] ?? [];
+  const bare = pages.get('bare')?.paints[cpuRate] ?? [];
+  if (app.length === 0 || bare.length === 0) return;
+  const label = `(${cpuRate}x cpu)`;
+  const fp = (list: Paint[]) => list.map((p) => p.firstPaint);
+  const fcp = (list: Paint[]) => list.map((p) => p.firstContentfulPaint);
+  figures.push(
+    figureLine(`startup first paint ${label}`, fp(app), fp(bare)),
+    figureLine(`startup first contentful paint ${label}`, fcp(app), fcp(bare)),
+    figureLine(`bare react page first paint ${label}`, fp(bare)),
+    figureLine(`bare react page first contentful paint ${label}`, fcp(bare)),
+  );
+}
+
 // File-level hooks: the bench runner does not run the hooks of a describe block.
 beforeAll(async () => {
-  const built = await prepareBuild();
-  cleanupBuild = built.cleanup;
-  buildFolder = built.folder;
-  const js = measureInitialJs(built.folder);
-  console.log(`startup bench: initial js files: ${js.files.join(', ')} (${js.rawBytes} bytes raw)`);
-  figures.push(`initial js gzip bytes: ${js.gzipBytes}`);
+  for (const name of ['app', 'bare'] as const) {
+    const folder = await buildPage(name);
+    pages.set(name, { folder, server: null, paints: { 1: [], 4: [] } });
+    const js = measureInitialJs(folder);
+    if (name === 'app') console.log(`startup bench: initial js files: ${js.files.join(', ')}`);
+    figures.push(`initial js gzip bytes (${name === 'app' ? 'app' : 'bare react page'}): ${js.gzipBytes}`);
+  }
   if (!chromiumPath) {
     figures.push(
       'startup bench: no Chromium found (set CHROMIUM_PATH or put chromium on PATH); paint timings skipped',
     );
     return;
   }
-  server = await startStatic({ port: 0, distDir: built.folder });
+  for (const page of pages.values()) page.server = await startStatic({ port: 0, distDir: page.folder });
   browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
 }, 180_000);
 
 afterAll(async () => {
-  paintFigures('', samples.normal);
-  paintFigures(' (4x cpu)', samples.slow);
+  for (const rate of RATES) paintFigures(rate);
   console.log(figures.join('\n'));
   await browser?.close();
-  await server?.close();
-  cleanupBuild();
+  for (const page of pages.values()) {
+    await page.server?.close();
+    rmSync(page.folder, { recursive: true, force: true });
+  }
 }, 60_000);
 
-bench.skipIf(!chromiumPath)(
-  'first contentful paint',
-  async () => {
-    samples.normal.push(await measurePaint(1));
-  },
-  runOptions(samples.normal),
-);
+for (const rate of RATES) {
+  bench.skipIf(!chromiumPath)(
+    `bare page and app loaded in turn (${rate}x cpu)`,
+    () => loadRound(rate),
+    runOptions(rate),
+  );
+}
 
-bench.skipIf(!chromiumPath)(
-  'first contentful paint (4x cpu)',
-  async () => {
-    samples.slow.push(await measurePaint(4));
-  },
-  runOptions(samples.slow),
-);
-
-// Always runs, so the size figure is printed even where no browser is available.
+// Always runs, so the size figures are printed even where no browser is available.
 bench(
-  'initial js gzip size',
+  'read and gzip the initial js of the app',
   () => {
-    if (buildFolder) measureInitialJs(buildFolder);
+    const app = pages.get('app');
+    if (app) measureInitialJs(app.folder);
   },
   { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
 );
