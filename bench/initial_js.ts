@@ -2,7 +2,7 @@
 // module preloads that a built index.html names, and every chunk they import statically (lazy
 // `import()` chunks are not counted). Sizes are gzip sizes, as a server would send them.
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -59,4 +59,15 @@ export function measureInitialJs(buildFolder: string): InitialJs {
     }
   }
   return { files: [...seen].map((f) => relative(folder, f)), rawBytes, gzipBytes };
+}
+
+/** Every script chunk of the build folder that a first visit does not load (the lazy pages). */
+export function lazyChunks(buildFolder: string, initial: InitialJs): { files: string[]; gzipBytes: number } {
+  const assets = join(resolve(buildFolder), 'assets');
+  const taken = new Set(initial.files);
+  const files = (existsSync(assets) ? readdirSync(assets) : [])
+    .map((name) => `assets/${name}`)
+    .filter((file) => /\.m?js$/.test(file) && !taken.has(file));
+  const gzipBytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(buildFolder, f))).length, 0);
+  return { files, gzipBytes };
 }

@@ -23,6 +23,7 @@ import { type RunningServer, startStatic } from '../sandbox/server';
 import appConfig from '../vite.config';
 import { figureLine } from './figures';
 import { measureInitialJs } from './initial_js';
+import { productionBuild } from './production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PAINT_WAIT_MS = 20_000;
@@ -51,27 +52,18 @@ const bareEntry: Plugin = {
  */
 async function buildPage(name: PageName): Promise<string> {
   const folder = mkdtempSync(join(tmpdir(), `qiro-startup-${name}-`));
-  const { build } = await import('vite');
-  // The test runner sets NODE_ENV to "test", which would bundle the libraries' development builds.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    const common = { root: ROOT, mode: 'production', logLevel: 'warn' as const };
-    const output = { outDir: folder, emptyOutDir: true };
-    await build(
-      name === 'app'
-        ? { ...common, configFile: join(ROOT, 'vite.config.ts'), build: output }
-        : {
-            ...common,
-            configFile: false,
-            plugins: [...(appConfig.plugins ?? []), bareEntry],
-            build: { ...appConfig.build, ...output },
-          },
-    );
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
+  const common = { root: ROOT };
+  const output = { outDir: folder, emptyOutDir: true };
+  await productionBuild(
+    name === 'app'
+      ? { ...common, configFile: join(ROOT, 'vite.config.ts'), build: output }
+      : {
+          ...common,
+          configFile: false,
+          plugins: [...(appConfig.plugins ?? []), bareEntry],
+          build: { ...appConfig.build, ...output },
+        },
+  );
   return folder;
 }
 

@@ -16,6 +16,8 @@ import { _observeStateMounts, flushPendingDisposals, State, stateful } from './t
 
 vi.mock('./services/update_service', () => ({
   UpdateService: { checkUpdate: vi.fn() },
+}));
+vi.mock('./widgets/update_dialog', () => ({
   UpdateDialog: () => null,
 }));
 

@@ -9,13 +9,13 @@ import { type Brightness, Device } from './platform/device';
 import { type Locale, localeToString, makeLocale } from './platform/locale';
 import { LoginScreen } from './screens/login_screen';
 import { MainScreen } from './screens/main_screen';
-import { RegisterWebViewScreen } from './screens/register_webview_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { LanguageService } from './services/language_service';
 import { resolveAppLocale } from './services/locale_resolution';
 import { ThemeService } from './services/theme_service';
 import { ToolkitApp } from './toolkit/app';
 import type { NavigatorHistory } from './toolkit/history';
+import { lazyPage } from './toolkit/lazy_page';
 import type { NavigatorState, RouteTable } from './toolkit/navigator';
 import { State, stateful } from './toolkit/state';
 import type { ThemeData } from './toolkit/theme';
@@ -23,6 +23,11 @@ import type { ThemeData } from './toolkit/theme';
 export const APP_TITLE = 'QIRO';
 /** How long a change of theme eases its colours. */
 export const THEME_ANIMATION_MS = 200;
+
+/** The registration pages, a chunk of their own. */
+const RegisterWebViewScreen = lazyPage(() =>
+  import('./screens/register_webview_screen').then((m) => m.RegisterWebViewScreen),
+);
 
 /** The named routes; every other screen is pushed as a page. */
 export const appRoutes: RouteTable = Object.freeze({

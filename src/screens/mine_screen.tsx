@@ -8,6 +8,7 @@ import { getPreferences } from '../platform/preferences';
 import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import { BusyButton } from '../toolkit/buttons';
+import { Poller } from '../toolkit/poller';
 import { State, stateful } from '../toolkit/state';
 import { TabPage } from './tab_page';
 
@@ -19,31 +20,33 @@ export interface MineScreenProps {
 export class _MineScreenState extends State<MineScreenProps> {
   /** The user name, or null while nobody is logged in (or the store has none). */
   _userName: string | null = null;
-  private _loadSeq = 0;
+  /** Reads the name on demand only; a later read's answer wins over an earlier one still open. */
+  private readonly _loader = new Poller(
+    0,
+    () => this._readUserName(),
+    (name) => this.setState(() => (this._userName = name)),
+    { name: 'MineScreen' },
+  );
 
   override initState(): void {
-    void this._loadData();
+    this._loader.start();
   }
 
   override didUpdateProps(old: MineScreenProps): void {
-    if (old.refreshCounter !== this.props.refreshCounter) void this._loadData();
+    if (old.refreshCounter !== this.props.refreshCounter) this._loader.tickNow();
   }
 
-  async _loadData(): Promise<void> {
-    const seq = ++this._loadSeq;
-    let name: string | null = null;
-    if (AuthService.instance.isLoggedIn) {
-      try {
-        name = await getPreferences().getString(AuthPrefKeys.username);
-      } catch {
-        name = null;
-      }
+  override dispose(): void {
+    this._loader.stop();
+  }
+
+  private async _readUserName(): Promise<string | null> {
+    if (!AuthService.instance.isLoggedIn) return null;
+    try {
+      return await getPreferences().getString(AuthPrefKeys.username);
+    } catch {
+      return null;
     }
-    // a later load has started meanwhile: its answer wins
-    if (seq !== this._loadSeq) return;
-    this.setState(() => {
-      this._userName = name;
-    });
   }
 
   _logout(): void {

@@ -9,6 +9,8 @@ import { _SplashScreenState, SPLASH_DELAY_MS } from './splash_screen';
 
 vi.mock('../services/update_service', () => ({
   UpdateService: { checkUpdate: vi.fn() },
+}));
+vi.mock('../widgets/update_dialog', () => ({
   UpdateDialog: () => <div data-testid="update-dialog" />,
 }));
 

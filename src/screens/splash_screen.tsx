@@ -7,8 +7,9 @@ import { AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizati
 import { debugPrint } from '../platform/debug_log';
 import { makeLocale } from '../platform/locale';
 import { AppColors, SemanticColorValues } from '../services/app_theme';
-import { UpdateDialog, UpdateService } from '../services/update_service';
+import { UpdateService } from '../services/update_service';
 import { showDialog } from '../toolkit/dialog';
+import { lazyPage } from '../toolkit/lazy_page';
 import { CircularProgressIndicator } from '../toolkit/progress';
 import { State, stateful } from '../toolkit/state';
 import { asMap } from '../utils/json_readers';
@@ -17,6 +18,9 @@ import css from './splash_screen.module.css';
 
 /** How long the logo shows before the version check. */
 export const SPLASH_DELAY_MS = 2000;
+
+/** The update dialog, fetched only when an update exists. */
+const UpdateDialog = lazyPage(() => import('../widgets/update_dialog').then((m) => m.UpdateDialog));
 
 export class _SplashScreenState extends State<object> {
   private _timer: ReturnType<typeof setTimeout> | null = null;

@@ -1,6 +1,6 @@
 // The version check, the package addresses and the install channel. The dialog that shows an
-// update, downloads the package and hands it to the installer is `UpdateDialog` (re-exported here
-// so that the start-up screens find everything in one place).
+// update, downloads the package and hands it to the installer is `UpdateDialog` in
+// `widgets/update_dialog.tsx`, a chunk of its own that the splash loads only when an update exists.
 //
 // The downloaded bytes are only ever written to a file and handed to the platform's installer;
 // nothing here reads, evaluates or runs them.
@@ -12,8 +12,6 @@ import { MethodChannel } from '../platform/method_channel';
 import { UPDATE_CHANNEL } from '../platform/update_channel';
 import { asMap, intOr, type JsonMap, readText } from '../utils/json_readers';
 import { isSecureOrLoopbackAddress } from '../utils/web_address';
-
-export { _UpdateDialogState, UpdateDialog, type UpdateDialogProps } from '../widgets/update_dialog';
 
 /** The `data` of the version answer: `latest_version`, `latest_build`, `has_update`, `force_update`, ... */
 export type VersionInfo = JsonMap;

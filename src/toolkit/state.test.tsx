@@ -153,4 +153,40 @@ describe('State', () => {
     expect(app.getByText('none')).toBeTruthy();
     app.unmount();
   });
+
+  it('didChangeDependencies runs after initState and at each change of locale, theme or size', () => {
+    const seen: string[] = [];
+    class _DepsState extends State<{ label: string }> {
+      override initState(): void {
+        seen.push('init');
+      }
+      override didChangeDependencies(): void {
+        const { locale, brightness, size } = this.context;
+        seen.push(`deps:${locale.languageCode}:${brightness}:${size.width}`);
+      }
+      build(): ReactNode {
+        return <p>{this.props.label}</p>;
+      }
+    }
+    const m = mountState(_DepsState, { label: 'A' });
+    const width = window.innerWidth;
+    expect(seen).toEqual(['init', `deps:en:dark:${width}`]);
+    // props, a catalogue object of the same locale or an equal locale object are no change
+    m.rerender({ label: 'B' });
+    m.updateApp({ localizations: {}, locale: { languageCode: 'en', countryCode: null } });
+    expect(seen).toHaveLength(2);
+    m.updateApp({ locale: { languageCode: 'zh', countryCode: null } });
+    m.updateApp({ themeMode: 'light' });
+    act(() => {
+      window.innerWidth = width + 100;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(seen.slice(2)).toEqual([
+      `deps:zh:dark:${width}`,
+      `deps:zh:light:${width}`,
+      `deps:zh:light:${width + 100}`,
+    ]);
+    window.innerWidth = width;
+    m.unmount();
+  });
 });

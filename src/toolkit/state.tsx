@@ -22,6 +22,12 @@ export abstract class State<P = object> {
   /** Called once when the view is mounted, before the first paint; `props` and `context` are set. */
   initState(): void {}
 
+  /**
+   * Called right after `initState`, and again whenever the context's locale, theme or window size
+   * changes (before that change is painted): the place for work that follows them.
+   */
+  didChangeDependencies(): void {}
+
   /** Called after the view received props that differ (shallowly) from `oldProps`. */
   didUpdateProps(_oldProps: P): void {}
 
@@ -98,6 +104,20 @@ interface Holder<S> {
   initialized: boolean;
   pendingDispose: (() => void) | null;
   committedProps: unknown;
+  committedContext: BuildContext | null;
+}
+
+/** Whether the locale, the theme or the window size differ between two contexts. */
+function dependenciesChanged(a: BuildContext, b: BuildContext): boolean {
+  if (a === b) return false;
+  return (
+    a.locale.languageCode !== b.locale.languageCode ||
+    a.locale.countryCode !== b.locale.countryCode ||
+    a.theme !== b.theme ||
+    a.brightness !== b.brightness ||
+    a.size.width !== b.size.width ||
+    a.size.height !== b.size.height
+  );
 }
 
 /** The React component of a state class. One state object lives as long as the mounted view. */
@@ -115,6 +135,7 @@ export function stateful<S extends State<object>>(
         initialized: false,
         pendingDispose: null,
         committedProps: undefined,
+        committedContext: null,
       };
     }
     const holder = ref.current;
@@ -136,8 +157,10 @@ export function stateful<S extends State<object>>(
       } else if (!h.initialized) {
         h.initialized = true;
         h.committedProps = s.props;
+        h.committedContext = s.context;
         s.mounted = true;
         s.initState();
+        if (!s._disposed) s.didChangeDependencies();
         for (const observer of [..._mountObservers]) observer(s);
       }
       return () => {
@@ -160,9 +183,12 @@ export function stateful<S extends State<object>>(
       if (!h?.initialized || h.state._disposed) return;
       const s = h.state;
       s.context = context;
+      const oldContext = h.committedContext;
+      h.committedContext = context;
       const old = h.committedProps;
       s.props = props as S['props'];
       h.committedProps = props;
+      if (oldContext && dependenciesChanged(oldContext, context)) s.didChangeDependencies();
       if (!shallowEqualProps(old, props)) s.didUpdateProps(old as S['props']);
     });
 

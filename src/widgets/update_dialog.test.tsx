@@ -9,11 +9,12 @@ import { notImplemented, registerMethodHandler } from '../platform/method_channe
 import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { registerWebUpdateHost, UPDATE_CHANNEL } from '../platform/update_channel';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
-import { _UpdateDialogState, UpdateDialog, type VersionInfo } from '../services/update_service';
+import type { VersionInfo } from '../services/update_service';
 import { showDialog } from '../toolkit/dialog';
 import { currentNoticeText } from '../toolkit/floating_notice';
 import { _observeStateMounts, flushPendingDisposals } from '../toolkit/state';
 import { renderWithApp } from '../toolkit/testing';
+import { _UpdateDialogState, UpdateDialog } from './update_dialog';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
 const MB = 1024 * 1024;

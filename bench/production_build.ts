@@ -1,0 +1,17 @@
+// A production build for the benchmarks, made from inside the test runner.
+
+import type { InlineConfig } from 'vite';
+
+/** Runs Vite's build with `config` as a production build. */
+export async function productionBuild(config: InlineConfig): Promise<void> {
+  const { build } = await import('vite');
+  // The test runner sets NODE_ENV to "test", which would bundle the libraries' development builds.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', ...config });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}

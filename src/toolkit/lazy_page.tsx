@@ -1,0 +1,162 @@
+// Pages loaded on first use: `lazyPage(() => import('./x').then((m) => m.XScreen))` makes a component
+// whose code is a chunk of its own, fetched the first time the page is shown. Until it arrives a
+// spinner fills the page frame of the route; a chunk that fails to load (a dropped connection, a new
+// release that removed the old file) shows a retry button in its place instead of breaking the app.
+
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
+import { debugPrint, describeError } from '../platform/debug_log';
+import { type BuildContext, useBuildContext } from './build_context';
+import { IconButton } from './buttons';
+import { Icon } from './icons';
+import css from './lazy_page.module.css';
+import { Spinner } from './progress';
+
+/** What a loader may answer: the component itself, or a module whose default export it is. */
+export type LazyPageModule<P> = ComponentType<P> | { readonly default: ComponentType<P> };
+
+export interface LazyPageOptions {
+  /** Replaces the retry button shown when the chunk could not be loaded. */
+  failure?: (context: BuildContext, retry: () => void) => ReactNode;
+}
+
+/** A lazily loaded page: a component (for route tables and `push`) that can also be fetched ahead. */
+export interface LazyPage<P> {
+  (props: P): ReactNode;
+  /** Starts fetching the chunk now (a second call reuses the first fetch until one fails). */
+  preload(): Promise<ComponentType<P>>;
+}
+
+function componentOf<P>(loaded: LazyPageModule<P>): ComponentType<P> {
+  if (typeof loaded === 'function') return loaded;
+  if (loaded && typeof loaded === 'object' && 'default' in loaded) return loaded.default;
+  throw new Error('lazyPage: the loader answered no component');
+}
+
+/** The spinner that stands in the page frame while a page's chunk loads. */
+export function PageLoading(): ReactNode {
+  return (
+    <div className={css.frame} data-testid="page-loading">
+      <Spinner size={32} stroke={3} label="Loading" />
+    </div>
+  );
+}
+
+function DefaultFailure({ retry }: { retry: () => void }): ReactNode {
+  return (
+    <div className={css.frame} data-testid="page-load-failed">
+      <IconButton icon={<Icon name="refresh" size={32} />} label="Retry" onClick={retry} />
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+  failure: LazyPageOptions['failure'];
+}
+
+function FailureView({
+  failure,
+  retry,
+}: {
+  failure: LazyPageOptions['failure'];
+  retry: () => void;
+}): ReactNode {
+  const context = useBuildContext();
+  return failure ? failure(context, retry) : <DefaultFailure retry={retry} />;
+}
+
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    debugPrint(`lazyPage: the page could not be loaded: ${describeError(error)}`);
+  }
+
+  private readonly _retry = (): void => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) return <FailureView failure={this.props.failure} retry={this._retry} />;
+    return this.props.children;
+  }
+}
+
+/** The chunk of one lazy page: the lazy component new views start with, and the failure view. */
+interface LazySource<P> {
+  current: ComponentType<P>;
+  readonly failure: LazyPageOptions['failure'];
+}
+
+function LazyPageView<P extends object>({
+  source,
+  pageProps,
+}: {
+  source: LazySource<P>;
+  pageProps: P;
+}): ReactNode {
+  // a view keeps the lazy component it started with until it retries, so it is never remounted
+  const [View, setView] = useState(() => source.current);
+  const retry = () => setView(() => source.current);
+  return (
+    <LoadBoundary onRetry={retry} failure={source.failure}>
+      <Suspense fallback={<PageLoading />}>
+        <View {...pageProps} />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+/**
+ * A page whose code loads on first use. Use the answer like any component: in a route table
+ * (`'/register': () => <RegisterPage />`), in `push(<RegisterPage />)` or inside a dialog's builder.
+ */
+export function lazyPage<P extends object>(
+  loader: () => Promise<LazyPageModule<P>>,
+  options: LazyPageOptions = {},
+): LazyPage<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    if (!pending) {
+      const attempt = loader().then(componentOf);
+      pending = attempt;
+      // a failed fetch is tried afresh next time
+      attempt.catch(() => {
+        if (pending === attempt) pending = null;
+      });
+    }
+    return pending;
+  };
+  // React keeps a lazy component's failure for good, so a failed one is replaced for later views
+  // and for retries.
+  const makeLazy = (): ComponentType<P> => {
+    const made = lazy(() =>
+      preload().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          if (source.current === made) source.current = makeLazy();
+          throw error;
+        },
+      ),
+    ) as unknown as ComponentType<P>;
+    return made;
+  };
+  const source: LazySource<P> = { current: makeLazy(), failure: options.failure };
+  const page = ((props: P) => <LazyPageView source={source} pageProps={props} />) as LazyPage<P>;
+  page.preload = preload;
+  return page;
+}
