@@ -1,5 +1,6 @@
 // Switches that the tests turn through /__control: what the version check answers, whether the
 // primary download fails, whether the push socket refuses upgrades, what the IP lookup reports.
+// The world holds them (`world.controls`), so a reset sets them back.
 import type { JsonObject } from './http_util';
 
 export type VersionMode = 'none' | 'optional' | 'forced';
@@ -17,7 +18,7 @@ export interface Controls {
   downloads: { primary: number; backup: number };
 }
 
-function fresh(): Controls {
+export function freshControls(): Controls {
   return {
     versionMode: 'none',
     customVersion: null,
@@ -28,10 +29,4 @@ function fresh(): Controls {
     geoStatus: 200,
     downloads: { primary: 0, backup: 0 },
   };
-}
-
-export const controls: Controls = fresh();
-
-export function resetControls(): void {
-  Object.assign(controls, fresh());
 }

@@ -1,5 +1,6 @@
 // Small helpers shared by the stand-in services: the answer envelope, strict body reading and
 // the loopback checks. Nothing here logs a request body, a header or a token.
+import type { Duplex } from 'node:stream';
 import type { Context } from 'hono';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -51,39 +52,6 @@ export async function readJsonObject(c: Context, { allowEmpty = false } = {}): P
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A field check: either the value, or the error text to answer with 400. */
-export type Field<T> = { ok: true; value: T } | { ok: false; error: string };
-
-export function requireString(body: JsonObject, key: string, { allowEmpty = false } = {}): Field<string> {
-  const v = body[key];
-  if (v === undefined || v === null) return { ok: false, error: `${key} is required` };
-  if (typeof v !== 'string') return { ok: false, error: `${key} must be a string` };
-  if (!allowEmpty && v.trim() === '') return { ok: false, error: `${key} must not be empty` };
-  return { ok: true, value: v };
-}
-
-export function requireNumber(body: JsonObject, key: string): Field<number> {
-  const v = body[key];
-  if (v === undefined || v === null) return { ok: false, error: `${key} is required` };
-  if (typeof v !== 'number' || !Number.isFinite(v)) return { ok: false, error: `${key} must be a number` };
-  return { ok: true, value: v };
-}
-
-/** A number that may be absent (`null`); a present value of another type is an error. */
-export function optionalNumber(body: JsonObject, key: string): Field<number | null> {
-  const v = body[key];
-  if (v === undefined || v === null) return { ok: true, value: null };
-  if (typeof v !== 'number' || !Number.isFinite(v)) return { ok: false, error: `${key} must be a number` };
-  return { ok: true, value: v };
-}
-
-export function optionalString(body: JsonObject, key: string): Field<string | null> {
-  const v = body[key];
-  if (v === undefined || v === null) return { ok: true, value: null };
-  if (typeof v !== 'string') return { ok: false, error: `${key} must be a string` };
-  return { ok: true, value: v };
 }
 
 /** A whole number written in decimal digits (path segments such as a user id). */
@@ -138,4 +106,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export function round(value: number, decimals: number): number {
   const f = 10 ** decimals;
   return Math.round(value * f) / f;
+}
+
+/** Answers a socket upgrade with a plain HTTP status and closes the connection. */
+export function rejectUpgrade(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }

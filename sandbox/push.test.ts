@@ -2,10 +2,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { AUTH_TIMEOUT_MS, CLOSE_UNAUTHORIZED, type PushHub } from './push';
+import { demoPassword, SECOND_PASSWORD } from './seeds/users';
 import { type RunningServer, startServices } from './server';
-import { demoPassword, SECOND_PASSWORD, world } from './world';
+import type { World } from './world';
 
-let services: RunningServer & { push: PushHub };
+let services: RunningServer & { push: PushHub; world: World };
 let base: string;
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
@@ -60,7 +61,7 @@ afterAll(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   await post('/__control/reset', {});
-  world.reset();
+  services.world.reset();
 });
 
 describe('push socket', () => {

@@ -4,9 +4,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
-import { controls } from './controls';
-import { isJsonObject, isLoopbackOrigin, type JsonObject, parseIdText } from './http_util';
-import { world } from './world';
+import { isJsonObject, type JsonObject, parseIdText, rejectUpgrade } from './http_util';
+import type { World } from './world';
 
 export const PUSH_PATH = '/main/ws';
 export const AUTH_TIMEOUT_MS = 5000;
@@ -18,39 +17,24 @@ interface Client {
   authed: boolean;
 }
 
-function rejectUpgrade(socket: Duplex, status: number, text: string): void {
-  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-}
-
 export class PushHub {
   private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
   private readonly _clients = new Set<Client>();
 
-  constructor(private readonly _authTimeoutMs = AUTH_TIMEOUT_MS) {}
+  constructor(
+    private readonly _world: World,
+    private readonly _authTimeoutMs = AUTH_TIMEOUT_MS,
+  ) {}
 
-  /** Handles an HTTP upgrade; answers false when the path is not the push socket's. */
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    } catch {
-      rejectUpgrade(socket, 400, 'Bad Request');
-      return true;
-    }
-    if (url.pathname !== PUSH_PATH) return false;
-    const origin = req.headers.origin;
-    if (origin !== undefined && !isLoopbackOrigin(origin)) {
-      rejectUpgrade(socket, 403, 'Forbidden');
-      return true;
-    }
-    if (controls.refuseSockets) {
+  /** The upgrade handler of PUSH_PATH (the socket routes have checked the path and origin). */
+  readonly handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void => {
+    if (this._world.controls.refuseSockets) {
       rejectUpgrade(socket, 503, 'Service Unavailable');
-      return true;
+      return;
     }
     const userId = parseIdText(url.searchParams.get('user_id') ?? undefined);
     this._wss.handleUpgrade(req, socket, head, (ws) => this._accept(ws, userId));
-    return true;
-  }
+  };
 
   private _accept(ws: WebSocket, userId: number | null): void {
     const client: Client = { ws, userId, authed: false };
@@ -80,7 +64,7 @@ export class PushHub {
     }
     if (!client.authed) {
       const token = isJsonObject(frame) && frame['type'] === 'auth' ? frame['token'] : null;
-      const user = typeof token === 'string' ? world.userForToken(token) : null;
+      const user = typeof token === 'string' ? this._world.userForToken(token) : null;
       if (!user || client.userId === null || user.id !== client.userId) {
         clearTimeout(timer);
         client.ws.close(CLOSE_UNAUTHORIZED, 'Unauthorized');

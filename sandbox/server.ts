@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { checkLoopback } from './http_util';
-import { PushHub } from './push';
+import { PUSH_PATH, type PushHub } from './push';
 import { createServicesApp } from './services';
+import { SocketRoutes } from './sockets';
 import { createStaticApp } from './static_app';
+import type { World } from './world';
 
 export interface RunningServer {
   port: number;
@@ -58,28 +60,29 @@ async function startApp(
   return { server, port: actual };
 }
 
-/** The services port with the push socket; port 0 picks a free port (tests). */
+/** The services port with its sockets; port 0 picks a free port (tests). */
 export async function startServices(opts: {
   host?: string;
   port: number;
   origin?: string;
-}): Promise<RunningServer & { push: PushHub }> {
+}): Promise<RunningServer & { push: PushHub; world: World }> {
   const host = opts.host ?? '127.0.0.1';
   checkLoopback(host);
-  const push = new PushHub();
   let listening = opts.port;
   const origin = opts.origin ?? (() => originOf(host, listening));
-  const { app } = createServicesApp({ origin, push });
+  const { app, world, push } = createServicesApp({ origin });
   const { server, port } = await startApp(app, host, opts.port);
   listening = port;
-  server.on('upgrade', (req, socket, head) => {
-    if (!push.handleUpgrade(req, socket, head)) socket.destroy();
-  });
+  const sockets = new SocketRoutes(world.faults);
+  sockets.add(PUSH_PATH, push.handleUpgrade);
+  server.on('upgrade', sockets.handle);
   return {
     port,
     push,
+    world,
     origin: originOf(host, port),
     close: async () => {
+      world.faults.clear();
       push.close();
       await closeServer(server);
     },

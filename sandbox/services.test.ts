@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { APK_SIZE } from './downloads';
+import { APK_SIZE } from './hosts/dl/package';
 import { parseArgs } from './options';
 import { createStaticApp } from './static_app';
 import { call, dataOf, freshApp, login } from './test_support';

@@ -1,12 +1,16 @@
 // Helpers of the services' own tests: requests against the Hono app in-process, and a login.
 import type { Hono } from 'hono';
 import { isJsonObject, type Json, type JsonObject } from './http_util';
-import { createServicesApp } from './services';
-import { demoPassword, world } from './world';
+import { demoPassword } from './seeds/users';
+import { createServicesApp, type Services } from './services';
+
+/** A services app with a freshly seeded world of its own. */
+export function freshServices(): Services {
+  return createServicesApp();
+}
 
 export function freshApp(): Hono {
-  world.reset();
-  return createServicesApp().app;
+  return freshServices().app;
 }
 
 export interface Answer {

@@ -1,9 +1,14 @@
-// The in-memory world of the stand-in services: users, sessions, trading accounts, orders and the
-// records of the account centre. Seeded at start and by `world.reset()`; nothing is persisted.
+// The in-memory world of the stand-in services: users, sessions, trading accounts, orders, the
+// records of the account centre and the test switches. One world is made per services app and
+// handed to every resource; the seeds in seeds/ fill it at start and at every `reset()`; nothing
+// is persisted.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './catalogue';
+import { type Controls, freshControls } from './controls';
+import { FaultSwitch } from './faults';
 import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
 import { PriceFeed, type Prices } from './prices';
+import { seedWorld } from './seeds';
 
 export type AccountType = 'real' | 'simulated';
 export type Side = 'buy' | 'sell';
@@ -117,8 +122,7 @@ export interface Announcement {
   createdAt: number;
 }
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
+const DAY = 24 * 3600_000;
 
 export const PROFILE_TEXT_KEYS = [
   'address',
@@ -131,15 +135,8 @@ export const PROFILE_TEXT_KEYS = [
   'bank_holder',
 ] as const;
 
-export const DEMO_USERNAME = 'demo';
-export const SECOND_USERNAME = 'trader2';
-export const SECOND_PASSWORD = 'trader1234';
+/** What the demo account of every new user starts with. */
 export const DEMO_START_BALANCE = 100_000;
-
-export function demoPassword(): string {
-  const fromEnv = process.env['QIRO_DEMO_PASSWORD'];
-  return fromEnv !== undefined && fromEnv !== '' ? fromEnv : 'demo1234';
-}
 
 function hashPassword(salt: string, password: string): Buffer {
   return createHash('sha256').update(`${salt}:${password}`).digest();
@@ -166,6 +163,10 @@ export class World {
   announcements: Announcement[] = [];
   subscriptions: SignalSubscription[] = [];
   registrations = 0;
+  /** The switches the tests turn through /__control; back to their defaults at a reset. */
+  controls: Controls = freshControls();
+  /** The faults the tests set on routes; cleared at a reset (hung requests are let go). */
+  readonly faults = new FaultSwitch();
   private _tokens = new Map<string, number>();
   private _seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };
 
@@ -173,8 +174,11 @@ export class World {
     this.reset();
   }
 
-  /** Back to the seeded state: every session, order and registration made since is gone. */
+  /** Back to the seeded state: every session, order, registration, switch and fault set since is
+   *  gone. */
   reset(): void {
+    this.controls = freshControls();
+    this.faults.clear();
     this.prices = new PriceFeed(() => this.now());
     this.users.clear();
     this.accounts = [];
@@ -187,7 +191,7 @@ export class World {
     this.registrations = 0;
     this._tokens.clear();
     this._seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };
-    this._seed();
+    seedWorld(this);
   }
 
   // ---- users and sessions -------------------------------------------------------------------
@@ -656,186 +660,4 @@ export class World {
   nextFundOrderId(): number {
     return ++this._seq.fundOrder;
   }
-
-  // ---- seed ----------------------------------------------------------------------------------
-
-  private _seed(): void {
-    const now = this.now();
-    const demo = this.createUser({
-      username: DEMO_USERNAME,
-      password: demoPassword(),
-      email: 'demo@qiro.example',
-      phone: '13800000001',
-      realName: 'Demo Trader',
-      accountType: 'real',
-      realBalance: 10_000,
-    });
-    demo.kycStatus = 'approved';
-    demo.favorites = ['XAUUSD', 'EURUSD', 'BTCUSD'];
-    const demoReal = this.accountOf(demo.id, 'real');
-    if (demoReal) demoReal.isVerified = true;
-
-    const second = this.createUser({
-      username: SECOND_USERNAME,
-      password: SECOND_PASSWORD,
-      email: 'trader2@qiro.example',
-      realName: 'Second Trader',
-      accountType: 'simulated',
-      realBalance: 5_000,
-      realActive: false,
-    });
-    second.favorites = ['GBPUSD'];
-
-    const seedOrder = (
-      userId: number,
-      accountType: AccountType,
-      symbol: string,
-      side: Side,
-      lots: number,
-      ageMs: number,
-      outcome: 'open' | 'pending' | 'closed' | 'cancelled',
-      move = 0,
-    ): void => {
-      const p = findProduct(symbol);
-      if (!p) return;
-      const created = now - ageMs;
-      const openAt = round(p.price * (1 - move), p.decimals);
-      const o = this.newOrder({
-        userId,
-        accountType,
-        product: p,
-        side,
-        orderType: outcome === 'pending' || outcome === 'cancelled' ? 'limit' : 'market',
-        lots,
-        limitPrice: outcome === 'pending' || outcome === 'cancelled' ? openAt : null,
-        leverage: p.leverage,
-        takeProfit: null,
-        stopLoss: null,
-        expiry: outcome === 'pending' ? 'weekly' : null,
-        createdAt: created,
-      });
-      if (outcome === 'open' || outcome === 'closed') {
-        o.openPrice = openAt;
-        o.margin = this.marginFor(p, lots, openAt, p.leverage);
-      }
-      if (outcome === 'closed') {
-        const exit = round(openAt * (1 + move * 0.8), p.decimals);
-        o.status = 'closed';
-        o.closePrice = exit;
-        o.profit = this.profitFor(p, side, lots, openAt, exit);
-        o.closedAt = created + 3 * HOUR;
-        o.updatedAt = o.closedAt;
-      } else if (outcome === 'cancelled') {
-        o.status = 'cancelled';
-        o.closedAt = created + HOUR;
-        o.updatedAt = o.closedAt;
-      }
-    };
-
-    seedOrder(demo.id, 'simulated', 'XAUUSD', 'buy', 0.1, 5 * HOUR, 'open', 0.002);
-    seedOrder(demo.id, 'simulated', 'XAUUSD', 'sell', 0.05, 4 * HOUR, 'open', -0.001);
-    seedOrder(demo.id, 'simulated', 'EURUSD', 'sell', 0.5, 26 * HOUR, 'open', -0.0008);
-    seedOrder(demo.id, 'simulated', 'GBPUSD', 'buy', 0.2, 2 * HOUR, 'pending', 0.01);
-    seedOrder(demo.id, 'simulated', 'BTCUSD', 'buy', 0.02, 2 * DAY, 'closed', 0.01);
-    seedOrder(demo.id, 'simulated', 'USDJPY', 'sell', 0.3, 3 * DAY, 'closed', 0.002);
-    seedOrder(demo.id, 'simulated', 'WTI', 'buy', 0.5, 4 * DAY, 'cancelled', 0.02);
-    seedOrder(demo.id, 'real', 'XAUUSD', 'buy', 0.05, 6 * HOUR, 'open', 0.001);
-    seedOrder(demo.id, 'real', 'EURUSD', 'buy', 0.1, 5 * DAY, 'closed', 0.001);
-    seedOrder(second.id, 'simulated', 'GBPUSD', 'sell', 0.3, 3 * HOUR, 'open', -0.001);
-
-    this.addNotification(
-      demo.id,
-      'Welcome to QIRO',
-      'Your demo account holds 100,000 USD of practice funds.',
-      'system',
-      3 * DAY,
-    );
-    this.addNotification(
-      demo.id,
-      'Order filled',
-      'Your BTCUSD buy order of 0.02 lots was filled.',
-      'trade',
-      2 * DAY,
-    );
-    this.addNotification(
-      demo.id,
-      'Security reminder',
-      'Set a fund password to protect withdrawals.',
-      'security',
-      HOUR,
-    );
-    this.addNotification(
-      second.id,
-      'Welcome to QIRO',
-      'Your demo account holds 100,000 USD of practice funds.',
-      'system',
-      DAY,
-    );
-
-    this.recordLogin(demo, '127.0.0.1', 'Android 14 / QIRO 2.5.5', 'success');
-    this.loginLogs[0]!.createdAt = now - DAY;
-    this.recordLogin(demo, '127.0.0.1', 'Chrome on Android', 'success');
-    this.loginLogs[0]!.createdAt = now - 2 * HOUR;
-
-    this.fundOrders.push(
-      {
-        id: this.nextFundOrderId(),
-        userId: demo.id,
-        orderNo: 'D20240001',
-        type: 'deposit',
-        method: 'USDT-TRC20',
-        amount: 5000,
-        status: 'completed',
-        createdAt: now - 20 * DAY,
-      },
-      {
-        id: this.nextFundOrderId(),
-        userId: demo.id,
-        orderNo: 'W20240001',
-        type: 'withdraw',
-        method: 'Bank card',
-        amount: 800,
-        status: 'pending',
-        createdAt: now - DAY,
-      },
-    );
-
-    this.subscriptions.push({
-      userId: demo.id,
-      providerId: 1,
-      autoTrade: false,
-      defaultLot: 0.01,
-      createdAt: now - DAY,
-    });
-
-    this.announcements = [
-      {
-        id: 3,
-        title: 'Holiday trading hours',
-        content: '<p>Metals and energy close one hour early on Friday. <b>Forex</b> is not affected.</p>',
-        summary: 'Metals and energy close one hour early on Friday.',
-        source: 'QIRO',
-        createdAt: now - 3 * HOUR,
-      },
-      {
-        id: 2,
-        title: 'New crypto products',
-        content: '<p>SOLUSD is now available with leverage up to 1:10.</p>',
-        summary: 'SOLUSD is now available.',
-        source: 'QIRO',
-        createdAt: now - 2 * DAY,
-      },
-      {
-        id: 1,
-        title: 'Platform upgrade completed',
-        content: '<p>Order placement is faster and the chart shows more indicators.</p>',
-        summary: 'Faster orders, more indicators.',
-        source: 'QIRO',
-        createdAt: now - 6 * DAY,
-      },
-    ];
-  }
 }
-
-/** The one world of the running services. */
-export const world = new World();

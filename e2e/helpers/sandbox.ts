@@ -13,6 +13,21 @@ export const DEMO_PASSWORD = process.env['QIRO_DEMO_PASSWORD'] || 'demo1234';
 
 export type VersionPreset = 'none' | 'optional' | 'forced';
 
+/** A fault of the sandbox's fault switch (sandbox/faults.ts): `path` on the services port, with
+ *  `:name` for one segment and `*` for any run; it lasts `count` requests, else until the reset. */
+export interface Fault {
+  method: string;
+  path: string;
+  mode?: 'error' | 'hang' | 'malformed' | 'refuse' | 'drop';
+  count?: number;
+  latencyMs?: number;
+  /** The 4xx of `refuse` (400 when absent). */
+  status?: number;
+  /** What `malformed` answers: text that is not JSON (default), JSON that is not the envelope,
+   *  or the route's answer with `data` of another shape. */
+  shape?: 'text' | 'json' | 'data';
+}
+
 async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${SERVICES_ORIGIN}${path}`, {
     method,
@@ -62,6 +77,10 @@ export const sandbox = {
   /** Holds a product's mid price until the next reset. */
   async setPrice(symbol: string, price: number): Promise<void> {
     await send('POST', '/__control/price', { symbol, price });
+  },
+  /** Makes a route fail, hang, answer malformed data or answer late until the next reset. */
+  async setFault(fault: Fault): Promise<void> {
+    await send('POST', '/__control/fault', fault);
   },
   async state(): Promise<Record<string, unknown>> {
     return dataOf(await send('GET', '/__control/state'));

@@ -1,15 +1,12 @@
 // The market-data API below /market/api/v1: latest prices of every product and candles.
-import { Hono } from 'hono';
-import { findProduct } from './catalogue';
-import { fail, ok } from './http_util';
-import { candles, INTERVALS } from './prices';
-import { world } from './world';
+import { findProduct } from '../../catalogue';
+import { fail, ok } from '../../http_util';
+import { candles, INTERVALS } from '../../prices';
+import type { Register } from '../host';
 
 const MAX_CANDLES = 500;
 
-export function createMarketApi(): Hono {
-  const api = new Hono();
-
+export const register: Register = (api, world) => {
   api.get('/market/prices', (c) => ok(c, world.prices.allQuotes()));
 
   api.get('/market/kline/:symbol', (c) => {
@@ -26,6 +23,4 @@ export function createMarketApi(): Hono {
     const last = world.prices.prices(p.symbol)?.mid ?? p.price;
     return ok(c, candles(p, last, interval, size, world.now()), { symbol: p.symbol, interval });
   });
-
-  return api;
-}
+};

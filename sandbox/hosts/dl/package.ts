@@ -1,8 +1,9 @@
 // The application package of the download hosts: a few hundred KB of deterministic bytes, served
 // with its length so the client can show progress, from a primary and a backup host.
 import type { Context } from 'hono';
-import { controls } from './controls';
-import { seededRandom } from './prices';
+import { seededRandom } from '../../prices';
+import type { World } from '../../world';
+import type { Register } from '../host';
 
 export const APK_SIZE = 384 * 1024;
 export const APK_MIME = 'application/vnd.android.package-archive';
@@ -21,7 +22,8 @@ export function apkBytes(): Uint8Array {
   return bytes;
 }
 
-export function serveApk(c: Context, which: 'primary' | 'backup'): Response {
+export function serveApk(c: Context, world: World, which: 'primary' | 'backup'): Response {
+  const { controls } = world;
   const failing = which === 'primary' ? controls.primaryDownloadFails : controls.backupDownloadFails;
   if (failing) return c.json({ success: false, error: 'Download host unavailable' }, 503);
   controls.downloads[which] += 1;
@@ -48,3 +50,8 @@ export function serveApk(c: Context, which: 'primary' | 'backup'): Response {
   });
   return new Response(body, { status: 200, headers });
 }
+
+/** The primary download host. */
+export const register: Register = (app, world) => {
+  app.on(['GET', 'HEAD'], '/qiro.apk', (c) => serveApk(c, world, 'primary'));
+};

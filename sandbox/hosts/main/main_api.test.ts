@@ -1,18 +1,17 @@
 // @vitest-environment node
 
 import type { Hono } from 'hono';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Deployment } from '../src/config/deployment';
-import { LOGIN_REFUSED } from './main_api';
-import { call, dataOf, freshApp, listOf, login } from './test_support';
-import { SECOND_PASSWORD, world } from './world';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Deployment } from '../../../src/config/deployment';
+import { SECOND_PASSWORD } from '../../seeds/users';
+import { call, dataOf, freshServices, listOf, login } from '../../test_support';
+import type { World } from '../../world';
+import { LOGIN_REFUSED } from './session';
 
 let app: Hono;
+let world: World;
 beforeEach(() => {
-  app = freshApp();
-});
-afterEach(() => {
-  world.now = () => Date.now();
+  ({ app, world } = freshServices());
 });
 
 describe('login', () => {

@@ -1,8 +1,11 @@
 // The broker's web site below /web: the mobile registration pages (real and demo), a login page,
 // their shared style sheet and bridge script, and the endpoint the forms post to.
-import { type Context, Hono } from 'hono';
-import { fail, isLoopbackOrigin, ok, readJsonObject, requireString } from './http_util';
-import { type AccountType, world } from './world';
+import type { Context } from 'hono';
+import { z } from 'zod';
+import { fail, isLoopbackOrigin, ok } from '../../http_util';
+import { readBody, text } from '../../schema';
+import type { AccountType } from '../../world';
+import type { Register } from '../host';
 
 /** Only loopback pages may frame the site (the app shows it in an iframe). */
 const PAGE_CSP = [
@@ -171,9 +174,14 @@ const LOGIN_PAGE = page(
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 
-export function createWebSite(): Hono {
-  const site = new Hono();
+const registerBody = z.object({
+  email: text(),
+  password: text(),
+  account_type: text(),
+  real_name: z.string().nullish(),
+});
 
+export const register: Register = (site, world) => {
   const html = (text: string) => (c: Context) =>
     c.body(text, 200, {
       'Content-Type': 'text/html; charset=utf-8',
@@ -208,39 +216,29 @@ export function createWebSite(): Hono {
     // The forms post from their own origin; a cross-site post is refused.
     const origin = c.req.header('origin');
     if (origin !== undefined && !isLoopbackOrigin(origin)) return fail(c, 403, 'Forbidden');
-    const read = await readJsonObject(c);
-    if (!read.ok) return fail(c, read.status, read.error);
-    const email = requireString(read.body, 'email');
-    if (!email.ok) return fail(c, 400, email.error);
-    const password = requireString(read.body, 'password');
-    if (!password.ok) return fail(c, 400, password.error);
-    const type = requireString(read.body, 'account_type');
-    if (!type.ok) return fail(c, 400, type.error);
-    const nameField = read.body['real_name'];
-    if (nameField !== undefined && nameField !== null && typeof nameField !== 'string') {
-      return fail(c, 400, 'real_name must be a string');
-    }
-    const realName = typeof nameField === 'string' ? nameField.trim().slice(0, 100) : '';
-    if (type.value !== 'real' && type.value !== 'simulated') {
+    const read = await readBody(c, registerBody);
+    if (!read.ok) return read.response;
+    const { email, password } = read.value;
+    const realName = (read.value.real_name ?? '').trim().slice(0, 100);
+    const type = read.value.account_type;
+    if (type !== 'real' && type !== 'simulated') {
       return fail(c, 400, 'account_type must be "real" or "simulated"');
     }
-    const address = email.value.trim();
+    const address = email.trim();
     if (!EMAIL.test(address)) return fail(c, 400, 'Please enter a valid e-mail address');
-    if (password.value.length < 6) return fail(c, 400, 'The password needs at least 6 characters');
-    if (type.value === 'real' && realName === '') return fail(c, 400, 'Please enter your full name');
+    if (password.length < 6) return fail(c, 400, 'The password needs at least 6 characters');
+    if (type === 'real' && realName === '') return fail(c, 400, 'Please enter your full name');
     if (world.findUserByLogin(address)) return fail(c, 409, 'This e-mail is already registered');
     const user = world.createUser({
       username: address,
       email: address,
-      password: password.value,
+      password,
       realName,
-      accountType: type.value,
+      accountType: type,
       realBalance: 0,
-      realActive: type.value === 'real',
+      realActive: type === 'real',
     });
     world.registrations += 1;
-    return ok(c, { user_id: user.id, username: user.username, account_type: type.value });
+    return ok(c, { user_id: user.id, username: user.username, account_type: type });
   });
-
-  return site;
-}
+};

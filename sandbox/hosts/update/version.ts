@@ -1,14 +1,16 @@
 // The version check answered by the main API and the update host.
 import type { Context } from 'hono';
-import { controls } from './controls';
-import { APK_SIZE } from './downloads';
-import { fail, type JsonObject, ok } from './http_util';
+import type { Controls } from '../../controls';
+import { fail, type JsonObject, ok } from '../../http_util';
+import type { World } from '../../world';
+import { APK_SIZE } from '../dl/package';
+import type { Register } from '../host';
 
 /** The release the client ships as: the "none" preset answers it as the latest. */
 const APP_VERSION = '2.5.5';
 const APP_BUILD = 231;
 
-export function versionInfo(origin: string): JsonObject {
+export function versionInfo(controls: Controls, origin: string): JsonObject {
   const base: JsonObject = {
     platform: 'android',
     apk_url: `${origin}/dl/qiro.apk`,
@@ -49,10 +51,14 @@ export function versionInfo(origin: string): JsonObject {
 }
 
 /** GET /app/version?platform=&current_version=&current_build= */
-export function answerVersion(c: Context, origin: string): Response {
+export function answerVersion(c: Context, world: World, origin: string): Response {
   const build = c.req.query('current_build');
   if (build !== undefined && !/^[0-9]{1,9}$/.test(build)) {
     return fail(c, 400, 'current_build must be a whole number');
   }
-  return ok(c, versionInfo(origin));
+  return ok(c, versionInfo(world.controls, origin));
 }
+
+export const register: Register = (app, world, env) => {
+  app.get('/app/version', (c) => answerVersion(c, world, env.origin()));
+};

@@ -1,0 +1,53 @@
+// Every host of the services port with its resource files. A new resource is one file that
+// exports `register` and one line here; a new host is one entry.
+
+import { register as controlFaults } from './control/faults';
+import { register as controlSockets } from './control/sockets';
+import { register as controlSwitches } from './control/switches';
+import { register as dlPackage } from './dl/package';
+import { register as dl2Package } from './dl2/package';
+import { register as geoLookup } from './geo/lookup';
+import type { Host } from './host';
+import { register as mainCalculators } from './main/calculators';
+import { register as mainFunds } from './main/funds';
+import { register as mainNotifications } from './main/notifications';
+import { register as mainOrders } from './main/orders';
+import { register as mainProducts } from './main/products';
+import { register as mainRoutes } from './main/routes';
+import { register as mainSecurity } from './main/security';
+import { register as mainSession } from './main/session';
+import { register as mainSignals } from './main/signals';
+import { register as mainUsers } from './main/users';
+import { register as marketPrices } from './market/prices';
+import { register as updateVersion } from './update/version';
+import { register as webSite } from './web/site';
+
+export const HOSTS: readonly Host[] = [
+  {
+    base: '/main/api/v1',
+    resources: [
+      mainRoutes,
+      mainSession,
+      mainUsers,
+      mainSecurity,
+      mainNotifications,
+      mainFunds,
+      mainProducts,
+      mainCalculators,
+      mainOrders,
+      mainSignals,
+    ],
+  },
+  { base: '/market/api/v1', resources: [marketPrices] },
+  { base: '/web', resources: [webSite] },
+  { base: '/dl', resources: [dlPackage] },
+  { base: '/dl2', resources: [dl2Package] },
+  { base: '/update', resources: [updateVersion] },
+  { base: '/geo', resources: [geoLookup] },
+];
+
+/** The test controls, below /__control, answering the local machine only. */
+export const CONTROL: Host = {
+  base: '/__control',
+  resources: [controlSwitches, controlSockets, controlFaults],
+};

@@ -1,0 +1,18 @@
+// The seeds of the world, run in this order at start and at every reset. A new resource with
+// state of its own adds its seed file here.
+import type { World } from '../world';
+import { seedAnnouncements } from './announcements';
+import { seedOrders } from './orders';
+import { seedSubscriptions } from './signals';
+import { seedUsers } from './users';
+
+const SEEDS: readonly ((world: World) => void)[] = [
+  seedUsers,
+  seedOrders,
+  seedSubscriptions,
+  seedAnnouncements,
+];
+
+export function seedWorld(world: World): void {
+  for (const seed of SEEDS) seed(world);
+}
