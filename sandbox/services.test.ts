@@ -57,7 +57,8 @@ describe('package downloads', () => {
     await call(app, 'POST', '/__control/download', { body: { primaryFails: true } });
     expect((await app.request('/dl/qiro.apk')).status).toBe(503);
     const b = new Uint8Array(await (await app.request('/dl2/qiro.apk')).arrayBuffer());
-    expect(b).toEqual(bytes);
+    // Compared as buffers: an element-wise deep equality over the whole package is slow.
+    expect(Buffer.from(b).equals(Buffer.from(bytes))).toBe(true);
     const state = dataOf(await call(app, 'GET', '/__control/state'));
     expect(state['downloads']).toEqual({ primary: 1, backup: 1 });
   });
