@@ -1,5 +1,5 @@
 // What the app reads of the device: its locale, its light or dark preference, and the clock's
-// offset from UTC. Tests set fixed answers with `Device.setOverridesForTest`.
+// offset from UTC (now or at a given instant). Tests set fixed answers with `Device.setOverridesForTest`.
 
 import { type Locale, parseLocaleTag } from './locale';
 
@@ -69,6 +69,16 @@ export const Device = {
     if (overrides.utcOffsetMinutes !== undefined) return overrides.utcOffsetMinutes;
     const offset = new Date().getTimezoneOffset();
     return offset === 0 ? 0 : -offset;
+  },
+
+  /**
+   * Minutes east of UTC that the device's clock shows at `instant` (its zone's offset then, summer
+   * time included); the test override fixes it for every instant.
+   */
+  utcOffsetMinutesAt(instant: Date): number {
+    if (overrides.utcOffsetMinutes !== undefined) return overrides.utcOffsetMinutes;
+    const offset = instant.getTimezoneOffset();
+    return Number.isFinite(offset) && offset !== 0 ? -offset : 0;
   },
 
   setOverridesForTest(next: DeviceOverrides): void {
