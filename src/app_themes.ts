@@ -1,10 +1,11 @@
 // The application's two themes, written by the root as `--qiro-<name>` CSS variables. Beside the
 // toolkit's colour names each theme carries the palette the screens paint with (`AppColors` of the
 // theme mode in force) as paletteBackground, paletteCard, paletteSurface and paletteBorder, so that
-// a stylesheet can follow the same palette as the code. The palette follows the mode, not the
+// a stylesheet can follow the same palette as the code, and the colours of one meaning on every
+// screen as up, down, warning and accent. The palette follows the mode, not the
 // brightness: in system mode with a light device the light theme holds the dark palette.
 
-import { AppColors } from './services/app_theme';
+import { AppColors, SemanticColors } from './services/app_theme';
 import { AppThemeMode } from './services/theme_service';
 import { defaultDarkTheme, defaultLightTheme, type ThemeData, themeWith } from './toolkit/theme';
 
@@ -14,6 +15,10 @@ function paletteColors(palette: AppColors): Record<string, string> {
     paletteCard: palette.cardColor,
     paletteSurface: palette.surfaceColor,
     paletteBorder: palette.borderColor,
+    up: SemanticColors.up,
+    down: SemanticColors.down,
+    warning: SemanticColors.warning,
+    accent: SemanticColors.accent,
   };
 }
 

@@ -44,6 +44,10 @@ const extraEntries = {
     id: 'Fitur pemulihan kata sandi segera hadir. Silakan hubungi layanan pelanggan.',
     ms: 'Ciri pemulihan kata laluan akan datang. Sila hubungi khidmat pelanggan.',
   }),
+  riskRewardLabel: entry('盈亏比'),
+  operationFailedText: entry('操作失败'),
+  signalLong: entry('Long'),
+  signalShort: entry('Short'),
 } satisfies Record<string, ExtraEntry>;
 
 export type ExtraKey = keyof typeof extraEntries;
@@ -148,5 +152,21 @@ export abstract class AppLocalizationsExtra {
   /** The login page's forgotten-password link: no recovery page yet, so a notice says so. */
   get forgotPasswordComingSoon(): string {
     return this._extra.forgotPasswordComingSoon;
+  }
+  /** The signal sheet's risk/reward label, "盈亏比" in every language. */
+  get riskRewardLabel(): string {
+    return this._extra.riskRewardLabel;
+  }
+  /** A request that failed outright, "操作失败" in every language. */
+  get operationFailedText(): string {
+    return this._extra.operationFailedText;
+  }
+  /** A buy signal's direction label, "Long" in every language. */
+  get signalLong(): string {
+    return this._extra.signalLong;
+  }
+  /** A sell signal's direction label, "Short" in every language. */
+  get signalShort(): string {
+    return this._extra.signalShort;
   }
 }

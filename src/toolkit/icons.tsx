@@ -109,6 +109,19 @@ const glyphs = {
       <path d="M8 12a4 4 0 0 1 8 0v2a12 12 0 0 1-1 5M12 12v2a16 16 0 0 1-2 7M7.5 17a9 9 0 0 0 .5-3" />
     </>
   ),
+  copy: (
+    <>
+      <rect x="9" y="9" width="12" height="12" rx="2" />
+      <path d="M5 15H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1h10a1 1 0 0 1 1 1v1" />
+    </>
+  ),
+  'chevron-right': <path d="m9 6 6 6-6 6" />,
+  warning: (
+    <>
+      <path d="M10.3 3.9 2.4 17.5A2 2 0 0 0 4.1 20.5h15.8a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z" />
+      <path d="M12 9v4M12 17h.01" />
+    </>
+  ),
 } as const;
 
 export type IconName = keyof typeof glyphs;

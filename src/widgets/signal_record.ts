@@ -6,7 +6,6 @@
 import { Device } from '../platform/device';
 import { AppColors } from '../services/app_theme';
 import { LanguageService } from '../services/language_service';
-import type { SignalRecord } from '../services/signal_service';
 import { asMap, type JsonMap, readNum } from '../utils/json_readers';
 import { parseIso8601 } from '../utils/timezone_utils';
 
@@ -75,11 +74,19 @@ export function signalDirection(signal: unknown): string {
   return v === undefined ? '' : textOf(v).toLowerCase();
 }
 
+/** The catalogue's two direction labels ("Long" and "Short" in every language). */
+export interface DirectionLabels {
+  readonly signalLong: string;
+  readonly signalShort: string;
+}
+
+const FIXED_LABELS: DirectionLabels = { signalLong: 'Long', signalShort: 'Short' };
+
 /** "Long" for buy and long, "Short" for sell and short, another direction lower-cased, else "--". */
-export function directionLabel(signal: unknown): string {
+export function directionLabel(signal: unknown, labels: DirectionLabels = FIXED_LABELS): string {
   const d = signalDirection(signal);
-  if (d === 'buy' || d === 'long') return 'Long';
-  if (d === 'sell' || d === 'short') return 'Short';
+  if (d === 'buy' || d === 'long') return labels.signalLong;
+  if (d === 'sell' || d === 'short') return labels.signalShort;
   return d === '' ? MISSING : d;
 }
 
