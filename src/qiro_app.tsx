@@ -2,7 +2,7 @@
 // locale with its catalogue. It follows the theme and language services and redraws the whole tree
 // when either changes; the toolkit re-renders in place, so pages, tabs and their timers live on.
 
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { appTheme } from './app_themes';
 import { type AppLocalizations, lookupAppLocalizations } from './l10n/app_localizations';
 import { type Brightness, Device } from './platform/device';
@@ -19,6 +19,7 @@ import { lazyPage } from './toolkit/lazy_page';
 import type { NavigatorState, RouteTable } from './toolkit/navigator';
 import { State, stateful } from './toolkit/state';
 import type { ThemeData } from './toolkit/theme';
+import { setWidgetPages } from './widgets/widget_pages';
 
 export const APP_TITLE = 'QIRO';
 /** How long a change of theme eases its colours. */
@@ -36,6 +37,20 @@ export const appRoutes: RouteTable = Object.freeze({
   '/register-real': () => <RegisterWebViewScreen isDemo={false} />,
   '/register-demo': () => <RegisterWebViewScreen isDemo={true} />,
   '/main': () => <MainScreen />,
+});
+
+const BloggerProfilePage = lazy(() =>
+  import('./screens/blogger_profile_screen').then((m) => ({ default: m.BloggerProfileScreen })),
+);
+
+// The pages that the shared widgets open (the signal sheet's login and provider links).
+setWidgetPages({
+  login: (onLoginSuccess) => <LoginScreen onLoginSuccess={onLoginSuccess} />,
+  bloggerProfile: (blogger) => (
+    <Suspense fallback={null}>
+      <BloggerProfilePage blogger={blogger} />
+    </Suspense>
+  ),
 });
 
 export interface QIROAppProps {

@@ -1,16 +1,20 @@
 // The Home tab (stand-in until the Home subsystem lands): opens the push socket when it is created,
-// turns three push events into floating notices for as long as it lives, and offers the shell's
-// two tab switches (signal feed, quote list).
+// turns three push events into floating notices for as long as it lives, offers the shell's two tab
+// switches (signal feed, quote list) and shows the hot signals, each opening its detail sheet.
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { SemanticColorValues } from '../services/app_theme';
+import { type SignalRecord, SignalService } from '../services/signal_service';
 import { WsService } from '../services/ws_service';
 import { BusyButton } from '../toolkit/buttons';
 import { showFloatingNotice } from '../toolkit/floating_notice';
 import { State, stateful } from '../toolkit/state';
 import { asMap, readString, readText } from '../utils/json_readers';
 import { QiroLogo } from '../widgets/qiro_logo';
+import { SignalCardWidget } from '../widgets/signal_card_widget';
+import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
+import css from './home_screen.module.css';
 import { TabPage } from './tab_page';
 
 export interface HomeScreenProps {
@@ -21,8 +25,11 @@ export interface HomeScreenProps {
 const NOTICE_MS = 5000;
 
 export class _HomeScreenState extends State<HomeScreenProps> {
+  _hotSignals: SignalRecord[] = [];
+
   override initState(): void {
     void WsService.instance.connect();
+    void this._loadHotSignals();
     WsService.forcedLiquidation.addListener(this._onForcedLiquidation);
     WsService.autoFollowOpen.addListener(this._onAutoFollowOpen);
     WsService.signalNotify.addListener(this._onSignalNotify);
@@ -32,6 +39,13 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     WsService.forcedLiquidation.removeListener(this._onForcedLiquidation);
     WsService.autoFollowOpen.removeListener(this._onAutoFollowOpen);
     WsService.signalNotify.removeListener(this._onSignalNotify);
+  }
+
+  async _loadHotSignals(): Promise<void> {
+    const signals = await SignalService.instance.getHotSignals();
+    this.setState(() => {
+      this._hotSignals = signals;
+    });
   }
 
   private _l10n(): AppLocalizations | null {
@@ -83,6 +97,24 @@ export class _HomeScreenState extends State<HomeScreenProps> {
             {l10n.markets}
           </BusyButton>
         </div>
+        {this._hotSignals.length > 0 && (
+          <div className={css.hotSignals} data-testid="home-hot-signals">
+            {this._hotSignals.map((signal, i) => (
+              <div
+                key={readText(signal['id']) ?? `#${i}`}
+                className={css.hotSignal}
+                role="button"
+                tabIndex={0}
+                onClick={() => SignalDetailBottomSheet.show(this.context, signal)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') SignalDetailBottomSheet.show(this.context, signal);
+                }}
+              >
+                <SignalCardWidget signal={signal} />
+              </div>
+            ))}
+          </div>
+        )}
       </TabPage>
     );
   }
