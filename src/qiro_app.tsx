@@ -2,7 +2,7 @@
 // locale with its catalogue. It follows the theme and language services and redraws the whole tree
 // when either changes; the toolkit re-renders in place, so pages, tabs and their timers live on.
 
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { appTheme } from './app_themes';
 import { type AppLocalizations, lookupAppLocalizations } from './l10n/app_localizations';
 import { type Brightness, Device } from './platform/device';
@@ -39,18 +39,14 @@ export const appRoutes: RouteTable = Object.freeze({
   '/main': () => <MainScreen />,
 });
 
-const BloggerProfilePage = lazy(() =>
-  import('./screens/blogger_profile_screen').then((m) => ({ default: m.BloggerProfileScreen })),
+const BloggerProfileScreen = lazyPage(() =>
+  import('./screens/blogger_profile_screen').then((m) => m.BloggerProfileScreen),
 );
 
 // The pages that the shared widgets open (the signal sheet's login and provider links).
 setWidgetPages({
   login: (onLoginSuccess) => <LoginScreen onLoginSuccess={onLoginSuccess} />,
-  bloggerProfile: (blogger) => (
-    <Suspense fallback={null}>
-      <BloggerProfilePage blogger={blogger} />
-    </Suspense>
-  ),
+  bloggerProfile: (blogger) => <BloggerProfileScreen blogger={blogger} />,
 });
 
 export interface QIROAppProps {

@@ -2,22 +2,20 @@
 // the copy button. Opened only through `SignalDetailBottomSheet.show`; its content is a chunk of its
 // own, loaded with the first sheet.
 
-import { lazy, type ReactNode, Suspense } from 'react';
-import { type BuildContext, Spinner, showModalBottomSheet } from '../toolkit';
+import type { ReactNode } from 'react';
+import { type BuildContext, lazyPage, showModalBottomSheet } from '../toolkit';
 import type { SignalDetailBottomSheetProps } from './signal_detail_sheet_view';
 import type { SignalRecord } from './signal_record';
 
-const SheetView = lazy(() => import('./signal_detail_sheet_view'));
+const SheetView = lazyPage(() =>
+  import('./signal_detail_sheet_view').then((m) => m.SignalDetailBottomSheetView),
+);
 
 /** Heights of the sheet as fractions of the screen: lowest, opening, highest. */
 export const SIGNAL_SHEET_HEIGHTS = [0.5, 0.7, 0.85] as const;
 
 export function SignalDetailBottomSheet(props: SignalDetailBottomSheetProps): ReactNode {
-  return (
-    <Suspense fallback={<Spinner size={28} stroke={3} />}>
-      <SheetView signal={props.signal} />
-    </Suspense>
-  );
+  return <SheetView signal={props.signal} />;
 }
 
 /** Opens the sheet of `signal` over `context` and returns at once. */

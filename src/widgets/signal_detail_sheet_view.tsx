@@ -371,4 +371,3 @@ function FollowDialog(props: FollowDialogProps): ReactNode {
 }
 
 export const SignalDetailBottomSheetView = stateful(_SignalDetailBottomSheetState);
-export default SignalDetailBottomSheetView;
