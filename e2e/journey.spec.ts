@@ -2,9 +2,11 @@
 // password, the demo login, the Trade tab and the Me tab reloaded, and a reload that keeps the
 // session. The same run in English and Simplified Chinese, in the dark and the light theme.
 import { expect, type Page, test } from '@playwright/test';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { makeLocale } from '../src/platform/locale';
 import { DEMO_PASSWORD, sandbox, screenPath } from './helpers/sandbox';
+import { catalogue } from './pages/catalogue';
+import { LoginPage } from './pages/login';
+import { ShellPage } from './pages/shell';
+import { SplashPage } from './pages/splash';
 
 /** The preference store's form of the text preference "app_theme_mode". */
 const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });
@@ -33,7 +35,10 @@ for (const run of RUNS) {
     test('first minutes: splash, shell, login gate, a wrong password, the demo login, a reload', async ({
       page,
     }) => {
-      const l10n = lookupAppLocalizations(makeLocale(run.catalogue));
+      const l10n = catalogue(run.catalogue);
+      const splash = new SplashPage(page);
+      const shell = new ShellPage(page, l10n);
+      const login = new LoginPage(page, l10n);
       const name = `${run.catalogue}-${run.theme}`;
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
@@ -44,54 +49,47 @@ for (const run of RUNS) {
       }
 
       // The splash, then the shell in its place.
-      await page.goto('/');
-      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await splash.open();
+      await expect(splash.root).toBeVisible();
       await page.screenshot({ path: screenPath(`journey-splash-${name}`) });
-      const tabs = page.locator('nav');
-      await expect(tabs.getByRole('button', { name: l10n.homeTab })).toBeVisible({ timeout: 10_000 });
-      await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+      await shell.waitUntilShown();
+      await expect(splash.root).toHaveCount(0);
       await page.screenshot({ path: screenPath(`journey-shell-${name}`) });
 
       // The Trade tab asks for a login first.
-      await tabs.getByRole('button', { name: l10n.tradeTab }).click();
-      const account = page.getByPlaceholder(l10n.scEmailOrPhone);
-      await expect(account).toBeVisible();
-      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await shell.openTab('trade');
+      await expect(login.account).toBeVisible();
+      await expect(login.root).toBeVisible();
       expect(await pageBackground(page, 'login-screen')).toBe(BACKGROUND[run.theme]);
       await page.screenshot({ path: screenPath(`journey-login-${name}`) });
 
       // A wrong password: the server's own text, and the page stays.
-      const password = page.getByPlaceholder(l10n.password);
-      await account.fill('demo');
-      await password.fill('wrong-password');
-      const loginButton = page.getByRole('button', { name: l10n.login, exact: true });
-      await loginButton.click();
-      await expect(page.getByRole('alert')).toHaveText('用户名或密码错误');
-      await expect(account).toBeVisible();
+      await login.logIn('demo', 'wrong-password');
+      await expect(login.error).toHaveText('用户名或密码错误');
+      await expect(login.account).toBeVisible();
       expect((await sandbox.state())['sessions']).toBe(0);
       await page.screenshot({ path: screenPath(`journey-login-refused-${name}`) });
 
       // The demo login, by the keyboard's Enter: the login page closes, the Trade tab is shown.
-      await password.fill(DEMO_PASSWORD);
-      await password.press('Enter');
-      await expect(page.getByText(l10n.loginSuccess)).toBeVisible();
-      await expect(page.getByTestId('login-screen')).toHaveCount(0);
-      await expect(tabs.getByRole('button', { name: l10n.tradeTab })).toHaveAttribute('aria-current', 'page');
-      await expect(page.getByTestId('trade-screen')).toBeVisible();
+      await login.logIn('demo', DEMO_PASSWORD, { byEnter: true });
+      await expect(login.success).toBeVisible();
+      await expect(login.root).toHaveCount(0);
+      await expect(shell.tab('trade')).toHaveAttribute('aria-current', 'page');
+      await expect(shell.tradeScreen).toBeVisible();
 
       // The Me tab reloaded with the new session (the shell raised its counter).
-      await tabs.getByRole('button', { name: l10n.mineTab }).click();
-      await expect(page.getByTestId('mine-user-name')).toHaveText('demo');
+      await shell.openTab('mine');
+      await expect(shell.userName).toHaveText('demo');
       expect((await sandbox.state())['sessions']).toBe(1);
 
       // A reload restores the session: the Trade tab opens without asking again.
       await page.reload();
-      await expect(tabs.getByRole('button', { name: l10n.homeTab })).toBeVisible({ timeout: 10_000 });
-      await tabs.getByRole('button', { name: l10n.tradeTab }).click();
-      await expect(page.getByTestId('trade-screen')).toBeVisible();
-      await expect(page.getByTestId('login-screen')).toHaveCount(0);
-      await tabs.getByRole('button', { name: l10n.mineTab }).click();
-      await expect(page.getByTestId('mine-user-name')).toHaveText('demo');
+      await shell.waitUntilShown();
+      await shell.openTab('trade');
+      await expect(shell.tradeScreen).toBeVisible();
+      await expect(login.root).toHaveCount(0);
+      await shell.openTab('mine');
+      await expect(shell.userName).toHaveText('demo');
 
       // Nothing secret went into the address or the store's plain keys.
       expect(page.url()).not.toContain(DEMO_PASSWORD);

@@ -1,11 +1,11 @@
 // The registration pages inside the app: an account opened on the broker's page hands the user to
 // the app's login page; messages that do not come from the registration page itself are ignored.
 import { expect, type Page, test } from '@playwright/test';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { makeLocale } from '../src/platform/locale';
 import { SERVICES_ORIGIN, sandbox, screenPath } from './helpers/sandbox';
-
-const en = lookupAppLocalizations(makeLocale('en'));
+import { LoginPage } from './pages/login';
+import { RegistrationPage } from './pages/registration';
+import { ShellPage } from './pages/shell';
+import { SplashPage } from './pages/splash';
 
 test.use({ locale: 'en-US' });
 
@@ -14,27 +14,23 @@ test.beforeEach(async () => {
 });
 
 /** From a fresh start: the shell, the Me tab's login gate, then the demo registration link. */
-async function openDemoRegistration(page: Page) {
-  await page.goto('/');
-  const tabs = page.locator('nav');
-  await tabs.getByRole('button', { name: en.mineTab }).click();
-  await page.getByRole('button', { name: en.registerDemoAccount }).click();
-  await expect(page.getByRole('heading', { name: en.registerDemoAccount })).toBeVisible();
-  const frame = page.frameLocator('iframe');
-  await expect(frame.locator('form[data-register]')).toBeVisible();
-  return frame;
+async function openDemoRegistration(page: Page): Promise<RegistrationPage> {
+  await new SplashPage(page).open();
+  await new ShellPage(page).openTab('mine');
+  await new LoginPage(page).registerDemo.click();
+  const registration = new RegistrationPage(page);
+  await registration.waitUntilShown('demo');
+  return registration;
 }
 
 test('an account opened on the demo page leads to the app’s login page', async ({ page }) => {
-  const frame = await openDemoRegistration(page);
+  const registration = await openDemoRegistration(page);
+  const login = new LoginPage(page);
   const email = `e2e-${Date.now()}@qiro.example`;
-  await frame.locator('#email').fill(email);
-  await frame.locator('#password').fill('secret99');
-  await frame.locator('#confirm').fill('secret99');
-  await frame.locator('button[type=submit]').click();
+  await registration.openAccount(email, 'secret99');
 
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(en.registerSuccess);
+  const dialog = registration.successDialog;
+  await expect(dialog).toContainText(registration.l10n.registerSuccess);
   await expect(dialog).toContainText('Demo account opened with 100,000 USD. Please login!');
   expect((await sandbox.state())['registrations']).toBe(1);
   // (the dialog fades in: the picture is taken once it has)
@@ -45,28 +41,26 @@ test('an account opened on the demo page leads to the app’s login page', async
   );
   await page.screenshot({ path: screenPath('register-demo-success') });
 
-  await dialog.getByRole('button', { name: en.login }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByPlaceholder(en.scEmailOrPhone)).toBeVisible();
-  await expect(page.locator('iframe')).toHaveCount(0);
+  await registration.dialogLogin.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(login.account).toBeVisible();
+  await expect(registration.frameElement).toHaveCount(0);
 
   // The new account logs in from there, and the shell is all that is left.
-  await page.getByPlaceholder(en.scEmailOrPhone).fill(email);
-  await page.getByPlaceholder(en.password).fill('secret99');
-  await page.getByRole('button', { name: en.login, exact: true }).click();
-  await expect(page.locator('nav').getByRole('button', { name: en.homeTab })).toBeVisible();
-  await expect(page.getByPlaceholder(en.scEmailOrPhone)).toHaveCount(0);
+  await login.logIn(email, 'secret99');
+  await expect(new ShellPage(page).tab('home')).toBeVisible();
+  await expect(login.account).toHaveCount(0);
 });
 
 test('the page’s own login link opens the app’s login page instead', async ({ page }) => {
-  const frame = await openDemoRegistration(page);
-  await frame.getByText('Already have an account? Log in').click();
-  await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(page.getByPlaceholder(en.scEmailOrPhone)).toBeVisible();
+  const registration = await openDemoRegistration(page);
+  await registration.loginLink.click();
+  await expect(registration.frameElement).toHaveCount(0);
+  await expect(new LoginPage(page).account).toBeVisible();
 });
 
 test('register_success from the app’s own page or another origin opens no dialog', async ({ page }) => {
-  await openDemoRegistration(page);
+  const registration = await openDemoRegistration(page);
   const message = { qiroChannel: 'QiroApp', message: 'register_success' };
 
   // Count what reaches the top window, so that the test knows each message has been handled.
@@ -100,8 +94,8 @@ test('register_success from the app’s own page or another origin opens no dial
     window.parent.postMessage({ qiroNavigate: 'login.html' }, '*');
   }, message);
   await expect.poll(seen).toBe(3);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.locator('iframe').first()).toBeVisible();
+  await expect(registration.successDialog).toHaveCount(0);
+  await expect(registration.frameElement.first()).toBeVisible();
 
   // The registration page itself is still heard.
   await page
@@ -111,5 +105,5 @@ test('register_success from the app’s own page or another origin opens no dial
     .evaluate((_, m) => {
       window.parent.postMessage(m, '*');
     }, message);
-  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(registration.successDialog).toHaveCount(1);
 });

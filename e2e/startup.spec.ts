@@ -1,12 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { sandbox, screenPath } from './helpers/sandbox';
-
-// The update dialog's "later" action (the same text in every language).
-const LATER = '稍后再说';
-
-const shell = (page: Page) => page.getByTestId('main-screen');
-const splash = (page: Page) => page.getByTestId('splash-screen');
-const barrier = (page: Page) => page.getByTestId('dialog-barrier');
+import { ShellPage } from './pages/shell';
+import { SplashPage, UpdateDialog } from './pages/splash';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -18,38 +13,36 @@ test.afterEach(async () => {
 
 test.describe('start-up', () => {
   test('the splash gives way to the shell about two seconds after the start', async ({ page }) => {
+    const splash = new SplashPage(page);
+    const shell = new ShellPage(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     const started = Date.now();
-    await page.goto('/');
-    await expect(splash(page)).toBeVisible();
-    await expect(page.getByTestId('qiro-logo-wordmark')).toHaveText('QIRO');
+    await splash.open();
+    await expect(splash.root).toBeVisible();
+    await expect(splash.wordmark).toHaveText('QIRO');
     await page.screenshot({ path: screenPath('startup-splash') });
-    await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+    await expect(shell.root).toBeVisible({ timeout: ShellPage.APPEAR_TIMEOUT });
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(1800);
     expect(elapsed).toBeLessThanOrEqual(6000);
-    await expect(splash(page)).toHaveCount(0);
-    await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
-      'Home',
-      'Markets',
-      'Trade',
-      'News',
-      'Mine',
-    ]);
+    await expect(splash.root).toHaveCount(0);
+    await expect(shell.tabBar.getByRole('button')).toHaveText(['Home', 'Markets', 'Trade', 'News', 'Mine']);
     await page.screenshot({ path: screenPath('startup-shell') });
     expect(errors).toEqual([]);
   });
 
   test('an optional update that is declined leads to the shell', async ({ page }) => {
+    const shell = new ShellPage(page);
+    const dialog = new UpdateDialog(page);
     await sandbox.setVersion('optional');
-    await page.goto('/');
-    await expect(barrier(page)).toBeVisible({ timeout: 10_000 });
-    await expect(shell(page)).toHaveCount(0);
+    await new SplashPage(page).open();
+    await expect(dialog.barrier).toBeVisible({ timeout: 10_000 });
+    await expect(shell.root).toHaveCount(0);
     await page.screenshot({ path: screenPath('startup-optional-update') });
-    await page.getByRole('button', { name: LATER }).click();
-    await expect(shell(page)).toBeVisible();
-    await expect(barrier(page)).toHaveCount(0);
+    await dialog.later.click();
+    await expect(shell.root).toBeVisible();
+    await expect(dialog.barrier).toHaveCount(0);
   });
 
   test('a forced update keeps the user on the splash: back, a tap outside and Escape do not close it', async ({
@@ -63,19 +56,21 @@ test.describe('start-up', () => {
         if (document.querySelector('[data-testid="main-screen"]')) w.__shellSeen = true;
       }).observe(document, { childList: true, subtree: true });
     });
+    const splash = new SplashPage(page);
+    const dialog = new UpdateDialog(page);
     await sandbox.setVersion('forced');
-    await page.goto('/');
-    await expect(barrier(page)).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByRole('button', { name: LATER })).toHaveCount(0);
+    await splash.open();
+    await expect(dialog.barrier).toBeVisible({ timeout: 10_000 });
+    await expect(dialog.later).toHaveCount(0);
 
     await page.goBack().catch(() => null);
-    await expect(barrier(page)).toBeVisible();
-    await barrier(page).click({ position: { x: 5, y: 5 } });
-    await expect(barrier(page)).toBeVisible();
+    await expect(dialog.barrier).toBeVisible();
+    await dialog.barrier.click({ position: { x: 5, y: 5 } });
+    await expect(dialog.barrier).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(barrier(page)).toBeVisible();
+    await expect(dialog.barrier).toBeVisible();
 
-    await expect(splash(page)).toBeAttached();
+    await expect(splash.root).toBeAttached();
     expect(page.url()).toMatch(/:4273\/$/);
     const seen = await page.evaluate(() => (window as unknown as { __shellSeen: boolean }).__shellSeen);
     expect(seen).toBe(false);

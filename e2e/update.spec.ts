@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sandbox, screenPath } from './helpers/sandbox';
-
-// The version check runs about 2 seconds after start; the dialog then shows the optional update.
-const DIALOG_TIMEOUT = 15_000;
+import { SplashPage, UpdateDialog } from './pages/splash';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -29,11 +27,14 @@ async function recordStatusLines(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __statusLines: string[] }).__statusLines);
 }
 
-async function openOptionalUpdate(page: Page) {
+/** The start with an optional update on offer: its dialog, once it shows the release. */
+async function openOptionalUpdate(page: Page): Promise<UpdateDialog> {
   await sandbox.setVersion('optional');
-  await page.goto('/');
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('v2.6.0+240 (0.4MB)')).toBeVisible({ timeout: DIALOG_TIMEOUT });
+  await new SplashPage(page).open();
+  const dialog = new UpdateDialog(page);
+  await expect(dialog.root.getByText('v2.6.0+240 (0.4MB)')).toBeVisible({
+    timeout: UpdateDialog.APPEAR_TIMEOUT,
+  });
   return dialog;
 }
 
@@ -42,15 +43,14 @@ test.describe('update dialog', () => {
     page,
   }) => {
     const dialog = await openOptionalUpdate(page);
-    await expect(dialog.getByText('1. Faster quote list')).toBeVisible();
+    await expect(dialog.root.getByText('1. Faster quote list')).toBeVisible();
     const lines = await recordStatusLines(page);
 
-    await dialog.getByRole('button', { name: '立即更新' }).click();
-    const status = dialog.getByTestId('update-status');
-    await expect(status).toHaveText(/\(0\.4 MB\)$/);
-    await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
-    await expect(dialog.getByRole('button', { name: '立即更新' })).toHaveCount(0);
-    await expect(dialog.getByRole('button', { name: '稍后再说' })).toHaveCount(0);
+    await dialog.updateNow.click();
+    await expect(dialog.status).toHaveText(/\(0\.4 MB\)$/);
+    await expect(dialog.progress).toHaveAttribute('aria-valuenow', '100');
+    await expect(dialog.updateNow).toHaveCount(0);
+    await expect(dialog.later).toHaveCount(0);
     const seen = await lines();
     expect(seen.some((line) => /\.\.\. \d+%$/.test(line))).toBe(true);
     expect(seen.some((line) => line.includes('主下载失败'))).toBe(false);
@@ -58,9 +58,9 @@ test.describe('update dialog', () => {
     await page.screenshot({ path: screenPath('update-downloaded') });
 
     const download = page.waitForEvent('download');
-    await dialog.getByRole('button', { name: /^(Install|安装)$/ }).click();
+    await dialog.install.click();
     expect((await download).suggestedFilename()).toBe('qiro_update.apk');
-    await expect(dialog).toBeVisible();
+    await expect(dialog.root).toBeVisible();
   });
 
   test('switches to the backup address when the primary fails', async ({ page }) => {
@@ -68,19 +68,19 @@ test.describe('update dialog', () => {
     const dialog = await openOptionalUpdate(page);
     const lines = await recordStatusLines(page);
 
-    await dialog.getByRole('button', { name: '立即更新' }).click();
-    await expect(dialog.getByTestId('update-status')).toHaveText(/\(0\.4 MB\)$/);
+    await dialog.updateNow.click();
+    await expect(dialog.status).toHaveText(/\(0\.4 MB\)$/);
     const seen = await lines();
     const switched = seen.indexOf('主下载失败，正在切换备用下载...');
     expect(switched).toBeGreaterThanOrEqual(0);
     expect(seen.slice(switched + 1).at(-1)).toMatch(/\(0\.4 MB\)$/);
     expect((await sandbox.state())['downloads']).toEqual({ primary: 0, backup: 1 });
-    await expect(dialog.getByRole('button', { name: /^(Install|安装)$/ })).toBeVisible();
+    await expect(dialog.install).toBeVisible();
   });
 
   test('an optional update that is downloading refuses a tap outside', async ({ page }) => {
     const dialog = await openOptionalUpdate(page);
-    await expect(dialog.getByRole('button', { name: '稍后再说' })).toBeVisible();
+    await expect(dialog.later).toBeVisible();
     // Hold the download so that the dialog stays in its downloading state.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -90,13 +90,13 @@ test.describe('update dialog', () => {
       await held;
       await route.continue();
     });
-    await dialog.getByRole('button', { name: '立即更新' }).click();
-    await expect(dialog.getByRole('button', { name: '稍后再说' })).toHaveCount(0);
+    await dialog.updateNow.click();
+    await expect(dialog.later).toHaveCount(0);
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await expect(dialog).toBeVisible();
+    await expect(dialog.root).toBeVisible();
     release();
-    await expect(dialog.getByTestId('update-status')).toHaveText(/\(0\.4 MB\)$/);
+    await expect(dialog.status).toHaveText(/\(0\.4 MB\)$/);
     await page.unroute('**/dl/qiro.apk');
   });
 });
