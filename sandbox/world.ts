@@ -369,6 +369,12 @@ export class World {
     return side === 'buy' ? px.ask : px.bid;
   }
 
+  /** The price a position of `side` closes at now (a buy at the bid, a sell at the ask). */
+  exitPrice(p: ProductSeed, side: Side): number {
+    const px = this.prices.prices(p.symbol);
+    return px ? exitOf(px, side) : p.price;
+  }
+
   profitFor(p: ProductSeed, side: Side, lots: number, open: number, close: number): number {
     const dir = side === 'buy' ? 1 : -1;
     return round((close - open) * dir * lots * p.contractSize * this.usdPerQuote(p.quote), 2);

@@ -5,10 +5,11 @@ import type { ProductSeed } from '../../catalogue';
 import { ok, round } from '../../http_util';
 import { type Check, positive, readBody, text } from '../../schema';
 import type { Register } from '../host';
-import { leverage, productOf, side } from './trading_input';
+import { checkLot, checkPrice, leverage, productOf, side } from './trading_input';
 
 const base = { symbol: text(), lot: positive() };
-const marginBody = z.object({ ...base, price: z.number().nullish(), leverage: leverage() });
+// A margin price of 0 or none stands for the market price.
+const marginBody = z.object({ ...base, price: z.number().gte(0).nullish(), leverage: leverage() });
 const pipBody = z.object(base);
 const profitBody = z.object({
   ...base,
@@ -19,20 +20,31 @@ const profitBody = z.object({
 });
 
 /** The checked body of a calculator and the product it names. */
-async function input<S extends z.ZodObject<typeof base>>(
-  c: Context,
-  schema: S,
-): Promise<Check<{ body: z.output<S>; product: ProductSeed }>> {
-  const body = await readBody(c, schema);
-  if (!body.ok) return body;
-  const product = productOf(c, body.value.symbol);
-  if (!product.ok) return product;
-  return { ok: true, value: { body: body.value, product: product.value } };
-}
-
 export const register: Register = (app, world) => {
+  /** The checked body of a calculator and the product it names; its lot and every price it
+   *  names must lie within the product's limits. */
+  const input = async <S extends z.ZodObject<typeof base>>(
+    c: Context,
+    schema: S,
+    prices: readonly string[] = [],
+  ): Promise<Check<{ body: z.output<S>; product: ProductSeed }>> => {
+    const body = await readBody(c, schema);
+    if (!body.ok) return body;
+    const product = productOf(c, body.value.symbol);
+    if (!product.ok) return product;
+    const badLot = checkLot(c, product.value, 'lot', body.value.lot);
+    if (badLot) return { ok: false, response: badLot };
+    for (const key of prices) {
+      const price: unknown = (body.value as Record<string, unknown>)[key];
+      if (typeof price !== 'number' || price === 0) continue;
+      const bad = checkPrice(c, world, product.value, key, price);
+      if (bad) return { ok: false, response: bad };
+    }
+    return { ok: true, value: { body: body.value, product: product.value } };
+  };
+
   app.post('/calculator/margin', async (c) => {
-    const read = await input(c, marginBody);
+    const read = await input(c, marginBody, ['price']);
     if (!read.ok) return read.response;
     const { body, product } = read.value;
     const lev = body.leverage ?? product.leverage;
@@ -67,7 +79,7 @@ export const register: Register = (app, world) => {
   });
 
   app.post('/calculator/profit', async (c) => {
-    const read = await input(c, profitBody);
+    const read = await input(c, profitBody, ['open_price', 'close_price']);
     if (!read.ok) return read.response;
     const { body, product } = read.value;
     const dir = body.side === 'buy' ? 1 : -1;

@@ -207,8 +207,49 @@ describe('orders under /demo', () => {
       400,
       'Insufficient free margin',
     ],
+    ['lots below the minimum', { lots: 0.001 }, 400, 'lots must be between 0.01 and 100'],
+    // EURUSD stands at 1.1: a buy opens at the ask 1.10006, a sell at the bid 1.09994.
+    [
+      'a buy whose stop-loss is above its price',
+      { stop_loss: 1.2 },
+      400,
+      'stop_loss must be below 1.10006 for a buy',
+    ],
+    [
+      'a buy whose take-profit is below its price',
+      { take_profit: 1.05 },
+      400,
+      'take_profit must be above 1.10006 for a buy',
+    ],
+    [
+      'a sell whose take-profit is above its price',
+      { side: 'sell', take_profit: 1.2 },
+      400,
+      'take_profit must be below 1.09994 for a sell',
+    ],
+    [
+      'a sell whose stop-loss is below its price',
+      { side: 'sell', stop_loss: 1.0999 },
+      400,
+      'stop_loss must be above 1.09994 for a sell',
+    ],
+    [
+      'a limit buy whose take-profit is below the limit',
+      { order_type: 'limit', price: 1.05, take_profit: 1.04 },
+      400,
+      'take_profit must be above 1.05 for a buy',
+    ],
+    ['a stop-loss of 0', { stop_loss: 0 }, 400, 'stop_loss must be greater than 0'],
+    ['a negative take-profit', { take_profit: -1 }, 400, 'take_profit must be greater than 0'],
+    [
+      'a limit price a thousand times the market',
+      { order_type: 'limit', price: 1100 },
+      400,
+      'price must be between 0.011 and 110',
+    ],
   ])('refuses an order with %s', async (_name, extra, status, error) => {
     const token = await login(app);
+    world.prices.setPrice('EURUSD', 1.1);
     const count = world.orders.length;
     const res = await call(app, 'POST', '/main/api/v1/demo/orders', { token, body: order(extra) });
     expect(res.status).toBe(status);
@@ -239,6 +280,16 @@ describe('orders under /demo', () => {
     expect(
       (await call(app, 'PUT', path, { token, body: { take_profit: 'x', stop_loss: null } })).status,
     ).toBe(400);
+    // A buy's stop-loss lies below the price it closes at now, its take-profit above.
+    expect(open.side).toBe('buy');
+    for (const wrong of [
+      { take_profit: null, stop_loss: 1_000_000 },
+      { take_profit: 1, stop_loss: null },
+      { take_profit: null, stop_loss: 0 },
+    ]) {
+      const refused = await call(app, 'PUT', path, { token, body: wrong });
+      expect([refused.status, refused.body['success']]).toEqual([400, false]);
+    }
     const res = await call(app, 'PUT', path, { token, body: { take_profit: null, stop_loss: 1000 } });
     expect(dataOf(res)).toMatchObject({ take_profit: null, stop_loss: 1000 });
   });
@@ -324,6 +375,35 @@ describe('products, prices and estimates', () => {
       body: { symbol: 'EURUSD', lot: 1 },
     });
     expect(dataOf(pip)).toMatchObject({ pip_size: 0.0001, pip_value: 10 });
+  });
+
+  it.each([
+    ['margin', '{"symbol":"EURUSD","lot":1e999}', 'lot must be a number'],
+    ['margin', '{"symbol":"EURUSD","lot":-1}', 'lot must be greater than 0'],
+    ['margin', '{"symbol":"EURUSD","lot":1000}', 'lot must be between 0.01 and 100'],
+    ['margin', '{"symbol":"EURUSD","lot":1,"price":-1.2}', 'price must be at least 0'],
+    ['margin', '{"symbol":"EURUSD","lot":1,"price":5000}', 'price must be between 0.011 and 110'],
+    ['pip-value', '{"symbol":"EURUSD","lot":0.001}', 'lot must be between 0.01 and 100'],
+    [
+      'profit',
+      '{"symbol":"EURUSD","lot":1,"open_price":1.1,"close_price":0,"side":"buy"}',
+      'close_price must be greater than 0',
+    ],
+    [
+      'profit',
+      '{"symbol":"EURUSD","lot":1,"open_price":1e-9,"close_price":1.1,"side":"buy"}',
+      'open_price must be between 0.011 and 110',
+    ],
+    [
+      'profit',
+      '{"symbol":"EURUSD","lot":1,"open_price":1.1,"close_price":1.2,"side":"up"}',
+      'side must be "buy" or "sell"',
+    ],
+  ])('the %s calculator refuses %s', async (calculator, raw, error) => {
+    world.prices.setPrice('EURUSD', 1.1);
+    const res = await call(app, 'POST', `/main/api/v1/calculator/${calculator}`, { raw });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ success: false, error });
   });
 
   it('asks for a session when a preview names a user', async () => {

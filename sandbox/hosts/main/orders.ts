@@ -8,7 +8,7 @@ import { fail, type Json, ok, round } from '../../http_util';
 import { type Check, checkValue, oneOf, positive, readBody, readObject, text } from '../../schema';
 import type { Order, World } from '../../world';
 import type { Register } from '../host';
-import { leverage, prefixType, productOf, side } from './trading_input';
+import { checkLevels, checkLot, checkPrice, leverage, prefixType, productOf, side } from './trading_input';
 
 const previewBody = z.object({ symbol: text(), side: side(), lots: positive() });
 
@@ -21,12 +21,12 @@ const orderBody = z.object({
   price: z.number().nullish(),
   leverage: leverage(),
   order_expiry: oneOf(['daily', 'weekly'], 'order_expiry must be "daily" or "weekly"').nullish(),
-  take_profit: z.number().nullish(),
-  stop_loss: z.number().nullish(),
+  take_profit: positive().nullish(),
+  stop_loss: positive().nullish(),
 });
 
 const slTpBody = z
-  .object({ take_profit: z.number().nullable(), stop_loss: z.number().nullable() })
+  .object({ take_profit: positive().nullable(), stop_loss: positive().nullable() })
   .partial()
   .refine((b) => 'take_profit' in b && 'stop_loss' in b, {
     error: 'take_profit and stop_loss are required (a number or null)',
@@ -89,13 +89,14 @@ export const register: Register = (app, world) => {
       const product = p.value;
       const kind = body.order_type ?? 'market';
       const lots = body.lots;
-      if (lots < product.minLot - 1e-9 || lots > product.maxLot + 1e-9) {
-        return fail(c, 400, `lots must be between ${product.minLot} and ${product.maxLot}`);
-      }
+      const badLot = checkLot(c, product, 'lots', lots);
+      if (badLot) return badLot;
       let limitPrice: number | null = null;
       if (kind === 'limit') {
         if (body.price == null || !(body.price > 0))
           return fail(c, 400, 'price must be greater than 0 for a limit order');
+        const badPrice = checkPrice(c, world, product, 'price', body.price);
+        if (badPrice) return badPrice;
         limitPrice = round(body.price, product.decimals);
       }
       const lev = body.leverage ?? product.leverage;
@@ -105,6 +106,8 @@ export const register: Register = (app, world) => {
       if (!account.isActive) return fail(c, 403, 'The trading account is not active');
       world.settle();
       const at = limitPrice ?? world.entryPrice(product, body.side);
+      const badLevels = checkLevels(c, body.side, at, body);
+      if (badLevels) return badLevels;
       const needed = world.marginFor(product, lots, at, lev);
       if (needed > world.freeMargin(account)) return fail(c, 400, 'Insufficient free margin');
 
@@ -203,9 +206,19 @@ export const register: Register = (app, world) => {
       if (!o.ok) return o.response;
       const body = await readBody(c, slTpBody);
       if (!body.ok) return body.response;
+      world.settle();
       if (o.value.status !== 'open' && o.value.status !== 'pending') {
         return fail(c, 400, 'The order is no longer active');
       }
+      // A pending order's levels stand against its order price, an open position's against the
+      // price it would close at now.
+      const product = findProduct(o.value.symbol);
+      const reference =
+        o.value.status === 'pending' || !product
+          ? (o.value.orderPrice ?? o.value.openPrice ?? 0)
+          : world.exitPrice(product, o.value.side);
+      const badLevels = checkLevels(c, o.value.side, reference, body.value);
+      if (badLevels) return badLevels;
       o.value.takeProfit = body.value.take_profit ?? null;
       o.value.stopLoss = body.value.stop_loss ?? null;
       o.value.updatedAt = world.now();
