@@ -6,10 +6,13 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Plain .ts tests run in node; views (.tsx) in a DOM.
+    projects: [
+      { extends: true, test: { name: 'node', environment: 'node', include: ['{src,sandbox}/**/*.test.ts'] } },
+      { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
+    ],
     benchmark: {
       include: ['bench/**/*.bench.{ts,tsx}'],
       // Plain lines (median, p95) in place of the rate table; the p95 needs the samples.

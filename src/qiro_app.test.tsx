@@ -75,7 +75,6 @@ describe('QIROApp', () => {
     app?.view.unmount();
     flushPendingDisposals();
     app = null;
-    Device.resetOverridesForTest();
     vi.useRealTimers();
   });
 

@@ -17,7 +17,6 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
-  ServerConfig._resetForTest();
 });
 
 function routesAnswer(body: unknown, status = 200) {

@@ -4,6 +4,7 @@
 // which the new map is cached for the next start. Nothing here raises.
 import { HttpClient } from '../platform/http_client';
 import { getPreferences } from '../platform/preferences';
+import { registerTestReset } from '../platform/test_reset';
 import { asMap } from '../utils/json_readers';
 import { isCredentialAddress } from '../utils/web_address';
 import { Deployment } from './deployment';
@@ -93,7 +94,7 @@ export class ServerConfig {
     ServerConfig._http = client;
   }
 
-  /** Tests: forgets the instance and the client, as at a new start. */
+  /** Forgets the instance and the client, as at a new start (run after every test). */
   static _resetForTest(): void {
     ServerConfig._instance = null;
     ServerConfig._http = null;
@@ -213,6 +214,8 @@ export class ServerConfig {
     return `${secure ? 'wss' : 'ws'}://${rest}/ws`;
   }
 }
+
+registerTestReset('ServerConfig', () => ServerConfig._resetForTest());
 
 /** The local time of now in ISO-8601 with its offset, such as "2024-05-01T09:30:00.000+08:00". */
 function localIsoNow(): string {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Device } from './device';
 import { makeLocale } from './locale';
@@ -14,7 +15,6 @@ function fakeDarkMedia(initial: boolean) {
 }
 
 afterEach(() => {
-  Device.resetOverridesForTest();
   vi.unstubAllGlobals();
 });
 

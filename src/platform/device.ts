@@ -2,6 +2,7 @@
 // offset from UTC (now or at a given instant). Tests set fixed answers with `Device.setOverridesForTest`.
 
 import { type Locale, parseLocaleTag } from './locale';
+import { registerTestReset } from './test_reset';
 
 export type Brightness = 'dark' | 'light';
 export type BrightnessListener = (brightness: Brightness) => void;
@@ -91,3 +92,5 @@ export const Device = {
     notify();
   },
 };
+
+registerTestReset('Device', () => Device.resetOverridesForTest());

@@ -3,6 +3,7 @@
 // Paths are virtual: "/tmp/qiro_update.apk" is the file "qiro_update.apk" in the folder "tmp".
 
 import type { DownloadSink } from './http_client';
+import { registerTestReset } from './test_reset';
 
 export interface Directory {
   readonly path: string;
@@ -121,6 +122,8 @@ export function useMemoryFiles(): void {
 export function resetFilesForTest(): void {
   backend = null;
 }
+
+registerTestReset('files', resetFilesForTest);
 
 /** The folder for files that may be thrown away. */
 export async function getTemporaryDirectory(): Promise<Directory> {

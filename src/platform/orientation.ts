@@ -3,6 +3,7 @@
 // it. Browsers refuse a lock outside full screen or on a desktop: every refusal is swallowed.
 
 import { ValueNotifier } from '../toolkit/change_notifier';
+import { registerTestReset } from './test_reset';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -44,6 +45,9 @@ function applyLock(allowed: readonly DeviceOrientation[]): void {
 }
 
 const preferred = new ValueNotifier<readonly DeviceOrientation[]>(ALL_ORIENTATIONS);
+registerTestReset('orientation', () => {
+  preferred.value = ALL_ORIENTATIONS;
+});
 
 export const SystemChrome = {
   /** The allowed orientations; listeners hear only of a real change of the set. */

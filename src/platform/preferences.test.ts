@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getPreferences,
   LocalStoragePreferenceStore,
@@ -60,8 +61,6 @@ describe.each([
 });
 
 describe('LocalStoragePreferenceStore', () => {
-  afterEach(() => setPreferences(null));
-
   it('survives a new instance (the values live in localStorage)', async () => {
     await new LocalStoragePreferenceStore().setString('token_kind', 'x');
     expect(await new LocalStoragePreferenceStore().getString('token_kind')).toBe('x');

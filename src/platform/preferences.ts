@@ -2,6 +2,8 @@
 // Asynchronous like the device's own store. Every value is kept together with its type, so a read
 // with the wrong type (an integer read of a text) answers absent (null).
 
+import { registerTestReset } from './test_reset';
+
 export type PreferenceValue = string | boolean | number | string[];
 type Kind = 'string' | 'bool' | 'int' | 'double' | 'stringList';
 
@@ -176,3 +178,5 @@ export function getPreferences(): PreferenceStore {
 export function setPreferences(store: PreferenceStore | null): void {
   current = store;
 }
+
+registerTestReset('preferences', () => setPreferences(null));

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileRef, useMemoryFiles } from './files';
 import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILT_IN_ENDPOINTS, ServerConfig } from '../config/server_config';
+import { BUILT_IN_ENDPOINTS } from '../config/server_config';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { Device } from '../platform/device';
 import { HttpError } from '../platform/http_client';
@@ -20,20 +20,12 @@ const zh = lookupAppLocalizations(makeLocale('zh'));
 const server = setupServer();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  Device.resetOverridesForTest();
-});
+afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
-  ServerConfig._resetForTest();
-  ApiService._resetForTest();
   ApiService.instance.init();
-  AuthService.instance.userId = null;
-  AuthService.instance.token = null;
-  TimezoneUtils.timezoneNotifier.value = 'Asia/Shanghai';
 });
 
 const DEMO_USER = { id: 7, username: 'demo', email: 'demo@qiro.example', real_name: 'Demo User' };

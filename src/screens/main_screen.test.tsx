@@ -49,10 +49,6 @@ const tapTab = (label: string) => fireEvent.click(within(tabBar()!).getByText(la
 describe('MainScreen', () => {
   beforeEach(() => {
     setPreferences(new MemoryPreferenceStore());
-    AuthService.instance.userId = null;
-    AuthService.instance.token = null;
-    _MainScreenState._marketSubTab.value = 'market';
-    _MainScreenState._tradeSymbol.value = 'XAUUSD';
     vi.spyOn(WsService.instance, 'connect').mockResolvedValue();
     setWindow(390, 844);
   });

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
+import { registerTestReset } from '../platform/test_reset';
 import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthService } from '../services/auth_service';
 import { ThemeService } from '../services/theme_service';
@@ -31,6 +32,10 @@ const TAB_COUNT = 5;
 // login) takes their last values.
 let _marketSubTabHolder: ValueNotifier<string> | null = null;
 let _tradeSymbolHolder: ValueNotifier<string> | null = null;
+registerTestReset('MainScreen holders', () => {
+  _marketSubTabHolder = null;
+  _tradeSymbolHolder = null;
+});
 
 export class _MainScreenState extends State<object> {
   /** The Market tab's view: "market" (quote list) or "signals" (signal feed). */

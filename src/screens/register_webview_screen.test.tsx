@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILT_IN_ENDPOINTS, ServerConfig } from '../config/server_config';
+import { BUILT_IN_ENDPOINTS } from '../config/server_config';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { makeLocale } from '../platform/locale';
 import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
@@ -13,7 +13,6 @@ const NOW = 1_700_000_000_000;
 
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
-  ServerConfig._resetForTest();
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 

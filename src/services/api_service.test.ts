@@ -18,8 +18,6 @@ afterAll(() => server.close());
 let api: ApiService;
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
-  ServerConfig._resetForTest();
-  ApiService._resetForTest();
   api = ApiService.instance;
   api.init();
 });

@@ -8,6 +8,7 @@
 // except the push-settings save, which answers only whether it succeeded and never raises.
 import { AppConfig } from '../config/app_config';
 import { HttpClient, type QueryParams, type RequestOptions } from '../platform/http_client';
+import { registerTestReset } from '../platform/test_reset';
 import { asList, asMap, intOr, type JsonMap, readInt, readNum, readText } from '../utils/json_readers';
 import { priceDecimalsTable } from '../utils/price_decimals';
 
@@ -185,7 +186,7 @@ export class ApiService {
     return ApiService._instance;
   }
 
-  /** Tests: forgets the instance, as at a new start. */
+  /** Forgets the instance, as at a new start (run after every test). */
   static _resetForTest(): void {
     ApiService._instance = null;
     priceDecimalsTable.clear();
@@ -506,6 +507,8 @@ export class ApiService {
     return this.putJson(`${this._tradePrefix(accountType)}/orders/${pathSegment(orderId)}/close`);
   }
 }
+
+registerTestReset('ApiService', () => ApiService._resetForTest());
 
 /** The decoded body as a map; a bare text, a list or an empty body raises. */
 function bodyAsMap(data: unknown, method: string, path: string): ApiResponse {

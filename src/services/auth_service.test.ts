@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerConfig } from '../config/server_config';
 import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
 import { type PushSocket, WsService } from './ws_service';
 
-const auth = AuthService.instance;
+let auth: AuthService;
 const SESSION_KEYS = ['userId', 'username', 'token', 'email', 'account_type'];
 
 /** Records the order of removals and what the session looked like when each one started. */
@@ -34,15 +34,9 @@ class QuietSocket implements PushSocket {
 let store: RecordingStore;
 
 beforeEach(() => {
+  auth = AuthService.instance;
   store = new RecordingStore();
   setPreferences(store);
-  auth.userId = null;
-  auth.token = null;
-  ApiService.instance.token = null;
-});
-
-afterEach(() => {
-  WsService.instance.disconnect();
 });
 
 describe('init', () => {

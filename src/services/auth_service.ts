@@ -2,6 +2,7 @@
 // store so that it survives a restart.
 
 import { getPreferences } from '../platform/preferences';
+import { registerTestReset } from '../platform/test_reset';
 import { ApiService } from './api_service';
 import { WsService } from './ws_service';
 
@@ -18,6 +19,11 @@ export class AuthService {
   static get instance(): AuthService {
     AuthService._instance ??= new AuthService();
     return AuthService._instance;
+  }
+
+  /** Forgets the instance, as at a new start (run after every test). */
+  static _resetForTest(): void {
+    AuthService._instance = null;
   }
 
   userId: number | null = null;
@@ -98,3 +104,5 @@ export class AuthService {
     return run;
   }
 }
+
+registerTestReset('AuthService', () => AuthService._resetForTest());

@@ -44,7 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setSystemLocaleReader(null);
   vi.useRealTimers();
 });
 

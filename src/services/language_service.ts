@@ -14,6 +14,7 @@ import {
   makeLocale,
 } from '../platform/locale';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
+import { registerTestReset } from '../platform/test_reset';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { asMap } from '../utils/json_readers';
 import { matchSupportedLocale } from './locale_resolution';
@@ -80,6 +81,12 @@ export class LanguageService extends ChangeNotifier {
   static get instance(): LanguageService {
     LanguageService._instance ??= new LanguageService();
     return LanguageService._instance;
+  }
+
+  /** Forgets the instance, as at a new start (run after every test). */
+  static _resetForTest(): void {
+    setSystemLocaleReader(null);
+    LanguageService._instance = null;
   }
 
   private _locale: Locale = makeLocale('en');
@@ -221,3 +228,5 @@ export class LanguageService extends ChangeNotifier {
     }
   }
 }
+
+registerTestReset('LanguageService', () => LanguageService._resetForTest());

@@ -16,11 +16,11 @@ class GatedStore extends MemoryPreferenceStore {
   }
 }
 
-const service = ThemeService.instance;
+let service: ThemeService;
 
 beforeEach(() => {
+  service = ThemeService.instance;
   setPreferences(new MemoryPreferenceStore());
-  service.mode = AppThemeMode.dark;
 });
 
 describe('ThemeService.init', () => {

@@ -1,6 +1,7 @@
 // The user's theme mode: kept in the preference store, told to listeners when it changes.
 
 import { getPreferences } from '../platform/preferences';
+import { registerTestReset } from '../platform/test_reset';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
 export const AppThemeMode = {
@@ -31,6 +32,11 @@ export class ThemeService extends ChangeNotifier {
     return ThemeService._instance;
   }
 
+  /** Forgets the instance, as at a new start (run after every test). */
+  static _resetForTest(): void {
+    ThemeService._instance = null;
+  }
+
   mode: AppThemeMode = AppThemeMode.dark;
 
   /** Restores the stored mode (dark when absent or unknown); nobody listens yet, so nobody is told. */
@@ -52,3 +58,5 @@ export class ThemeService extends ChangeNotifier {
     }
   }
 }
+
+registerTestReset('ThemeService', () => ThemeService._resetForTest());

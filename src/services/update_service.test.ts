@@ -14,7 +14,6 @@ const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
-  ServerConfig._resetForTest();
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

@@ -53,11 +53,13 @@ const last = () => {
   return s;
 };
 
-const ws = WsService.instance;
-const auth = AuthService.instance;
+let ws: WsService;
+let auth: AuthService;
 let log: ReturnType<typeof captureDebugLog>;
 
 beforeEach(() => {
+  ws = WsService.instance;
+  auth = AuthService.instance;
   vi.useFakeTimers();
   FakeSocket.all = [];
   ws._socketFactory = (url) => new FakeSocket(url);
@@ -68,12 +70,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ws.disconnect();
   log.stop();
   vi.useRealTimers();
-  for (const h of [WsService.signalNotify, WsService.autoFollowOpen, WsService.forcedLiquidation]) {
-    h.value = null;
-  }
 });
 
 /** Lets the timers run until the next socket is made and answers how long that took. */

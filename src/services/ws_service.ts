@@ -7,6 +7,7 @@
 
 import { ServerConfig } from '../config/server_config';
 import { debugPrint, describeError } from '../platform/debug_log';
+import { registerTestReset } from '../platform/test_reset';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { asMap, type JsonMap } from '../utils/json_readers';
 import { AuthService } from './auth_service';
@@ -75,6 +76,20 @@ export class WsService {
   static get instance(): WsService {
     WsService._instance ??= new WsService();
     return WsService._instance;
+  }
+
+  /** Forgets the instance, as at a new start (run after every test). */
+  static _resetForTest(): void {
+    WsService._instance?.disconnect();
+    WsService._instance = null;
+    for (const holder of [
+      WsService.signalNotify,
+      WsService.autoFollowOpen,
+      WsService.autoFollowClose,
+      WsService.forcedLiquidation,
+    ]) {
+      holder.value = null;
+    }
   }
 
   static readonly signalNotify = new ValueNotifier<JsonMap | null>(null);
@@ -272,3 +287,5 @@ export class WsService {
     }
   }
 }
+
+registerTestReset('WsService', () => WsService._resetForTest());

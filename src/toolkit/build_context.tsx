@@ -3,6 +3,7 @@
 
 import { createContext, useContext } from 'react';
 import { type Locale, makeLocale } from '../platform/locale';
+import { registerTestReset } from '../platform/test_reset';
 import type { NavigatorState, Route } from './navigator';
 import { type Brightness, defaultDarkTheme, type ThemeData, type ThemeMode } from './theme';
 import { isLandscapeSize } from './window_size';
@@ -35,6 +36,10 @@ let _fallbackFactory: (() => BuildContext) | null = null;
 export function _setFallbackContextFactory(factory: () => BuildContext): void {
   _fallbackFactory = factory;
 }
+
+registerTestReset('fallback context', () => {
+  _fallback = null;
+});
 
 function fallbackContext(): BuildContext {
   if (_fallback) return _fallback;

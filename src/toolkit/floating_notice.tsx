@@ -2,6 +2,7 @@
 // 120 px below the top (left and right margin 16). A new notice replaces the one shown.
 
 import { type ReactNode, useEffect, useState } from 'react';
+import { registerTestReset } from '../platform/test_reset';
 import { useBuildContext } from './build_context';
 import css from './floating_notice.module.css';
 import { type ColorValue, cssColor } from './theme';
@@ -32,6 +33,9 @@ type HostSetter = (notice: Notice | null) => void;
 const _hosts: HostSetter[] = [];
 let _nextId = 1;
 let _shown: Notice | null = null;
+registerTestReset('floating notice', () => {
+  _shown = null;
+});
 
 /** Shows `text` as the floating notice. Without a mounted app it does nothing. */
 export function showFloatingNotice(text: string, options: FloatingNoticeOptions = {}): void {

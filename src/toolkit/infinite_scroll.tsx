@@ -4,6 +4,7 @@
 
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../platform/debug_log';
+import { registerTestReset } from '../platform/test_reset';
 
 export type ObserverFactory = (
   callback: IntersectionObserverCallback,
@@ -16,6 +17,8 @@ let _factory: ObserverFactory | null = null;
 export function setIntersectionObserverFactory(factory: ObserverFactory | null): void {
   _factory = factory;
 }
+
+registerTestReset('IntersectionObserver factory', () => setIntersectionObserverFactory(null));
 
 function defaultFactory(): ObserverFactory | null {
   if (_factory) return _factory;

@@ -4,6 +4,7 @@
 
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { debugPrint } from '../platform/debug_log';
+import { registerTestReset } from '../platform/test_reset';
 import {
   _setFallbackContextFactory,
   type BuildContext,
@@ -151,6 +152,8 @@ export function _setRootNavigator(navigator: NavigatorState | null, only?: Navig
   if (navigator === null && only && _root !== only) return;
   _root = navigator;
 }
+
+registerTestReset('root navigator', () => _setRootNavigator(null));
 
 export class NavigatorState extends ChangeNotifier {
   private _routes: Route[] = [];

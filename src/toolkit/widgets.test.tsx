@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BusyButton } from './buttons';
 import { decimalFormatter } from './formatters';
-import { InfiniteList, type ObserverFactory, setIntersectionObserverFactory } from './infinite_scroll';
+import { InfiniteList, type ObserverFactory } from './infinite_scroll';
 import { RefreshIndicator } from './refresh_indicator';
 import { State, stateful } from './state';
 import { IndexedStack, TabBar, TabController, TabView } from './tabs';
@@ -55,8 +55,6 @@ function ShortFeed(): ReactNode {
 }
 
 describe('InfiniteList', () => {
-  afterEach(() => setIntersectionObserverFactory(null));
-
   it('keeps loading while a short list leaves the sentinel in view, one load at a time, until hasMore is false', async () => {
     render(<ShortFeed />);
     for (let i = 0; i < 10; i++) await act(async () => {});

@@ -4,7 +4,6 @@ import { TimezoneUtils } from './timezone_utils';
 
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
-  TimezoneUtils.timezoneNotifier.value = 'Asia/Shanghai';
   TimezoneUtils.deviceOffsetMinutes = () => 0;
 });
 

@@ -4,6 +4,7 @@
 
 import { Device } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
+import { registerTestReset } from '../platform/test_reset';
 import { ValueNotifier } from '../toolkit/change_notifier';
 
 export interface TimezoneEntry {
@@ -253,3 +254,8 @@ export const TimezoneUtils = {
     TimezoneUtils.timezoneNotifier.value = zone;
   },
 };
+
+registerTestReset('TimezoneUtils', () => {
+  TimezoneUtils.timezoneNotifier.value = DEFAULT_ZONE;
+  TimezoneUtils.deviceOffsetMinutes = deviceOffsetFromClock;
+});

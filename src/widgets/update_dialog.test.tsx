@@ -76,8 +76,6 @@ function deferred() {
 
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
-  ServerConfig._resetForTest();
-  ThemeService.instance.mode = AppThemeMode.dark;
   useMemoryFiles();
   responders = {};
   fetched = [];
