@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BUILT_IN_ENDPOINTS, ServerConfig } from '../config/server_config';
+import { BUILT_IN_ENDPOINTS } from '../config/server_config';
 import { captureDebugLog } from '../platform/debug_log';
 import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { ApiService } from './api_service';
@@ -41,12 +41,11 @@ function record(answer: unknown = { success: true }, status = 200): Seen[] {
   return seen;
 }
 
-const signals = SignalService.instance;
+let signals: SignalService;
 
 beforeEach(() => {
+  signals = SignalService.instance;
   setPreferences(new MemoryPreferenceStore());
-  ServerConfig._resetForTest();
-  ApiService._resetForTest();
   ApiService.instance.init();
   ApiService.instance.token = 'tok-1';
 });

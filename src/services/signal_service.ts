@@ -6,6 +6,7 @@
 
 import { debugPrint, describeError } from '../platform/debug_log';
 import type { QueryParams } from '../platform/http_client';
+import { registerTestReset } from '../platform/test_reset';
 import { asList, asMap, type JsonMap } from '../utils/json_readers';
 import { type ApiResponse, ApiService, type PathId, pathSegment } from './api_service';
 
@@ -86,6 +87,11 @@ export class SignalService {
   static get instance(): SignalService {
     SignalService._instance ??= new SignalService();
     return SignalService._instance;
+  }
+
+  /** Forgets the instance, as at a new start (run after every test). */
+  static _resetForTest(): void {
+    SignalService._instance = null;
   }
 
   private get _api(): ApiService {
@@ -171,3 +177,5 @@ export class SignalService {
     return this._api.postJson(`/signals/${pathSegment(signalId)}/follow-trade`, { lot });
   }
 }
+
+registerTestReset('SignalService', () => SignalService._resetForTest());

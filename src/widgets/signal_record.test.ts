@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Device } from '../platform/device';
 import { makeLocale } from '../platform/locale';
 import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
@@ -41,10 +41,6 @@ const DOWN = AppColors.down;
 
 describe('signal record readers', () => {
   beforeEach(() => setPreferences(new MemoryPreferenceStore()));
-  afterEach(async () => {
-    await LanguageService.instance.setLanguage(makeLocale('en'));
-    Device.resetOverridesForTest();
-  });
 
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof cardTexts>>]>([
     [
