@@ -104,7 +104,7 @@ export function createServicesApp(options: ServicesOptions = {}): Services {
   for (const prefix of SERVICE_PREFIXES) {
     app.get(`/${prefix}/health`, (c) => ok(c, { service: prefix, status: 'ok' }));
   }
-  // Payment, news and customer service: placeholders that only report their health for now.
+  // Payment and customer service: placeholders that only report their health for now.
   app.get('/pay/api/v1/health', (c) => ok(c, { service: 'pay', status: 'ok' }));
   app.get('/news/api/news/health', (c) => ok(c, { service: 'news', status: 'ok' }));
   app.get('/cs/api/cs/v1/health', (c) => ok(c, { service: 'cs', status: 'ok' }));

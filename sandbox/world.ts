@@ -9,6 +9,7 @@ import { FaultSwitch } from './faults';
 import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
 import { PriceFeed, type Prices } from './prices';
 import { seedWorld } from './seeds';
+import { freshNews, type NewsState } from './seeds/news';
 
 export type AccountType = 'real' | 'simulated';
 export type Side = 'buy' | 'sell';
@@ -162,6 +163,8 @@ export class World {
   fundOrders: FundOrder[] = [];
   announcements: Announcement[] = [];
   subscriptions: SignalSubscription[] = [];
+  /** The news host's articles, flash items and request counts. */
+  news: NewsState = freshNews();
   registrations = 0;
   /** The switches the tests turn through /__control; back to their defaults at a reset. */
   controls: Controls = freshControls();
@@ -188,6 +191,7 @@ export class World {
     this.fundOrders = [];
     this.announcements = [];
     this.subscriptions = [];
+    this.news = freshNews();
     this.registrations = 0;
     this._tokens.clear();
     this._seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };

@@ -19,6 +19,9 @@ import { register as mainSession } from './main/session';
 import { register as mainSignals } from './main/signals';
 import { register as mainUsers } from './main/users';
 import { register as marketPrices } from './market/prices';
+import { register as newsArticles } from './news/articles';
+import { register as newsCalendar } from './news/calendar';
+import { register as newsFlash } from './news/flash';
 import { register as updateVersion } from './update/version';
 import { register as webSite } from './web/site';
 
@@ -39,6 +42,7 @@ export const HOSTS: readonly Host[] = [
     ],
   },
   { base: '/market/api/v1', resources: [marketPrices] },
+  { base: '/news/api/news', resources: [newsArticles, newsFlash, newsCalendar] },
   { base: '/web', resources: [webSite] },
   { base: '/dl', resources: [dlPackage] },
   { base: '/dl2', resources: [dl2Package] },

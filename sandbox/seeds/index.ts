@@ -2,6 +2,7 @@
 // state of its own adds its seed file here.
 import type { World } from '../world';
 import { seedAnnouncements } from './announcements';
+import { seedNews } from './news';
 import { seedOrders } from './orders';
 import { seedSubscriptions } from './signals';
 import { seedUsers } from './users';
@@ -11,6 +12,7 @@ const SEEDS: readonly ((world: World) => void)[] = [
   seedOrders,
   seedSubscriptions,
   seedAnnouncements,
+  seedNews,
 ];
 
 export function seedWorld(world: World): void {

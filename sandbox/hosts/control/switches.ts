@@ -57,6 +57,7 @@ export const register: Register = (control, world, env) => {
       refuse_sockets: controls.refuseSockets,
       geo: { country_code: controls.geoCountry, status: controls.geoStatus },
       faults: world.faults.size,
+      news_requests: { ...world.news.requests },
     });
   });
 
