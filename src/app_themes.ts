@@ -19,20 +19,38 @@ function paletteColors(palette: AppColors): Record<string, string> {
     down: SemanticColors.down,
     warning: SemanticColors.warning,
     accent: SemanticColors.accent,
+    paletteText: palette.isDark ? '#FFFFFF' : '#333333',
+    paletteTextSecondary: palette.isDark ? '#9E9E9E' : '#888888',
+    paletteAppBar: palette.isDark ? '#22262E' : '#FFFFFF',
   };
 }
+
+// Colours that mean the same in both themes (category chips, badges, importance dots), and the
+// grey of secondary texts and neutral marks of pages that follow the theme's brightness.
+const fixedColors: Record<string, string> = {
+  alertRed: '#EF4444',
+  amber: '#F59E0B',
+  emerald: '#10B981',
+  violet: '#8B5CF6',
+  pink: '#EC4899',
+  cyan: '#06B6D4',
+  indigo: '#6366F1',
+  orange: '#FF9800',
+};
+const darkOnly: Record<string, string> = { textMuted: '#9E9E9E', markNeutral: '#6B7280' };
+const lightOnly: Record<string, string> = { textMuted: '#888888', markNeutral: '#888888' };
 
 // The toolkit's default themes are the application's themes table (page, top bar, tab bar, card,
 // colour scheme, raised buttons and divider colours), so each theme here only adds the palette.
 
 /** The dark theme with the palette of `palette` (the dark palette by default). */
 export function buildDarkTheme(palette: AppColors = new AppColors(AppThemeMode.dark)): ThemeData {
-  return themeWith(defaultDarkTheme, paletteColors(palette));
+  return themeWith(defaultDarkTheme, { ...fixedColors, ...darkOnly, ...paletteColors(palette) });
 }
 
 /** The light theme with the palette of `palette` (the light palette by default). */
 export function buildLightTheme(palette: AppColors = new AppColors(AppThemeMode.light)): ThemeData {
-  return themeWith(defaultLightTheme, paletteColors(palette));
+  return themeWith(defaultLightTheme, { ...fixedColors, ...lightOnly, ...paletteColors(palette) });
 }
 
 // Themes are made once per palette, so that the root hands the toolkit the same object until the

@@ -18,7 +18,8 @@ function controller(
   client: NewsClient = createNewsClient(BASE),
   now = new Date(2026, 2, 7, 10),
 ): NewsController {
-  const c = new NewsController(client, now);
+  const c = new NewsController(() => client, now);
+  c.makeClient();
   c.selectInitialTab(l10n);
   c._initTabs(l10n);
   return c;

@@ -59,12 +59,24 @@ export class NewsController extends ChangeNotifier {
   private _calendarSent = 0;
   private _calendarApplied = 0;
 
+  private _client: NewsClient | null = null;
+
   constructor(
-    readonly client: NewsClient,
+    private readonly _makeClient: () => NewsClient,
     now: Date = new Date(),
   ) {
     super();
     this._selectedDate = now;
+  }
+
+  /** Makes the news host's client (once; it keeps the address of this moment). */
+  makeClient(): void {
+    this._client ??= this._makeClient();
+  }
+
+  get client(): NewsClient {
+    this.makeClient();
+    return this._client as NewsClient;
   }
 
   get alive(): boolean {

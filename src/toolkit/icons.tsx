@@ -122,6 +122,29 @@ const glyphs = {
       <path d="M12 9v4M12 17h.01" />
     </>
   ),
+  'chevron-left': <path d="m15 5-7 7 7 7" />,
+  share: (
+    <>
+      <circle cx="18" cy="5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="19" r="2.5" />
+      <path d="m8.2 10.8 7.6-4.4M8.2 13.2l7.6 4.4" />
+    </>
+  ),
+  bookmark: <path d="M6 3h12v18l-6-4.5L6 21z" />,
+  clock: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </>
+  ),
+  source: (
+    <>
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <path d="M7 9h6M7 12h10M7 15h8" />
+    </>
+  ),
+  'open-in-new': <path d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" />,
 } as const;
 
 export type IconName = keyof typeof glyphs;
