@@ -2,7 +2,7 @@
 // list of the selected tab (article cards, flash cards or the economic calendar of a chosen day).
 // Loads and the reload chain live in NewsController; this state wires it to the view.
 
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { AppConfig } from '../config/app_config';
 import { AppLocalizations } from '../l10n/app_localizations';
 import {
@@ -18,8 +18,8 @@ import {
   Icon,
   IconButton,
   ListenableBuilder,
+  lazyPage,
   Navigator,
-  type NavigatorState,
   RefreshIndicator,
   Spinner,
   State,
@@ -32,18 +32,9 @@ import { NewsController, type NewsTab } from './news_controller';
 import css from './news_screen.module.css';
 import type { NewsDetailArgs } from './sub_screens/news_detail_screen';
 
-const NewsDetailPage = lazy(() =>
-  import('./sub_screens/news_detail_screen').then((m) => ({ default: m.NewsDetailScreen })),
+const NewsDetailPage = lazyPage(() =>
+  import('./sub_screens/news_detail_screen').then((m) => m.NewsDetailScreen),
 );
-
-/** Pushes the article page (its own chunk, loaded on first use). */
-function openNewsDetail(navigator: NavigatorState, args: NewsDetailArgs): Promise<unknown> {
-  return navigator.push(
-    <Suspense fallback={<Spinner />}>
-      <NewsDetailPage {...args} />
-    </Suspense>,
-  );
-}
 
 /** The categories with a colour of their own; every other key takes the accent. */
 const CATEGORY_CLASS: Record<string, string | undefined> = {
@@ -181,7 +172,7 @@ export class _NewsScreenState extends State<object> {
     if (!this.mounted) return;
     const imageUrl = textOf(item, 'image_url');
     const sourceUrl = textOf(item, 'source_url');
-    void openNewsDetail(Navigator.of(this.context), {
+    const args: NewsDetailArgs = {
       title: textOf(item, 'title') ?? '',
       content,
       source: textOf(item, 'source') ?? l10n.scThisPlatform,
@@ -189,7 +180,8 @@ export class _NewsScreenState extends State<object> {
       category: this._categoryLabel(item['category'] ?? ''),
       ...(imageUrl !== null ? { imageUrl } : {}),
       ...(sourceUrl !== null ? { sourceUrl } : {}),
-    });
+    };
+    void Navigator.of(this.context).push(<NewsDetailPage {...args} />);
   }
 
   _stepDay(days: number): void {
