@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { makeLocale } from '../platform/locale';
 import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
@@ -8,7 +8,7 @@ import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { AuthService } from '../services/auth_service';
 import { WsService } from '../services/ws_service';
 import { useBuildContext } from '../toolkit/build_context';
-import { currentNoticeText, hideFloatingNotice } from '../toolkit/floating_notice';
+import { currentNoticeText, waitingNoticeTexts } from '../toolkit/floating_notice';
 import { mountState } from '../toolkit/testing';
 import { _MainScreenState, TAB_MARKET, TAB_MINE, TAB_NEWS, TAB_TRADE } from './main_screen';
 
@@ -52,7 +52,6 @@ describe('MainScreen', () => {
     vi.spyOn(WsService.instance, 'connect').mockResolvedValue();
     setWindow(390, 844);
   });
-  afterEach(() => hideFloatingNotice());
 
   it('builds the five tabs together, shows one, and labels the bar from the catalogue', () => {
     const m = mountShell();
@@ -175,13 +174,14 @@ describe('MainScreen', () => {
       WsService.signalNotify.value = { symbol: 'XAUUSD', side: 'buy' };
     });
     expect(currentNoticeText()).toBe('Signal Reminder XAUUSD buy');
+    // events in a row queue behind the notice shown
     act(() => {
       WsService.autoFollowOpen.value = { symbol: 'EURUSD', side: 'sell', lot: 0.01 };
     });
-    expect(currentNoticeText()).toBe('Auto Follow EURUSD sell 0.01');
     act(() => {
       WsService.forcedLiquidation.value = { lot: {} };
     });
-    expect(currentNoticeText()).toBe('Liquidation Notice ');
+    expect(currentNoticeText()).toBe('Signal Reminder XAUUSD buy');
+    expect(waitingNoticeTexts()).toEqual(['Auto Follow EURUSD sell 0.01', 'Liquidation Notice ']);
   });
 });

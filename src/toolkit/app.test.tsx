@@ -5,10 +5,12 @@ import { makeLocale } from '../platform/locale';
 import { useBuildContext } from './build_context';
 import {
   currentNoticeText,
+  hideFloatingNotice,
   showErrorNotice,
   showFloatingNotice,
   showSuccessNotice,
   showWarningNotice,
+  waitingNoticeTexts,
 } from './floating_notice';
 import { State, stateful } from './state';
 import { mountState, renderWithApp } from './testing';
@@ -126,7 +128,7 @@ describe('floating notice', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('shows one notice at a time near the top and hides it after its duration', () => {
+  it('shows one notice at a time near the top; a new one waits until the shown one has gone', () => {
     renderWithApp(<p>page</p>);
     act(() => showFloatingNotice('Saved'));
     const notice = () => screen.getByRole('status').firstElementChild as HTMLElement | null;
@@ -136,14 +138,37 @@ describe('floating notice', () => {
 
     act(() => vi.advanceTimersByTime(3000));
     act(() => showErrorNotice('Failed', { durationMs: 1000 }));
+    act(() => showFloatingNotice('Third', { durationMs: 500 }));
+    expect(notice()?.textContent).toBe('Saved');
+    expect(waitingNoticeTexts()).toEqual(['Failed', 'Third']);
+    act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole('status').children).toHaveLength(1);
     expect(notice()?.textContent).toBe('Failed');
     expect(notice()?.style.background).toBe('rgb(239, 68, 68)');
     act(() => vi.advanceTimersByTime(999));
     expect(currentNoticeText()).toBe('Failed');
     act(() => vi.advanceTimersByTime(1));
+    expect(currentNoticeText()).toBe('Third');
+    act(() => vi.advanceTimersByTime(500));
     expect(notice()).toBeNull();
     expect(currentNoticeText()).toBeNull();
+  });
+
+  it('a notice asked to replace takes the place of the shown one at once; the waiting ones follow it', () => {
+    renderWithApp(<p>page</p>);
+    act(() => showFloatingNotice('Loading', { durationMs: 4000 }));
+    act(() => showFloatingNotice('Queued', { durationMs: 1000 }));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => showSuccessNotice('Done', { replace: true, durationMs: 2000 }));
+    expect(currentNoticeText()).toBe('Done');
+    // the replaced notice's time no longer counts
+    act(() => vi.advanceTimersByTime(1999));
+    expect(currentNoticeText()).toBe('Done');
+    act(() => vi.advanceTimersByTime(1));
+    expect(currentNoticeText()).toBe('Queued');
+    act(() => hideFloatingNotice());
+    expect(currentNoticeText()).toBeNull();
+    expect(screen.getByRole('status').children).toHaveLength(0);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The floating notice (snack bar): one short message near the top of the screen, its bottom edge
-// 120 px below the top (left and right margin 16). A new notice replaces the one shown.
+// 120 px below the top (left and right margin 16). A new notice waits until the shown one has gone,
+// unless its caller asks it to take that one's place.
 
 import { type ReactNode, useEffect, useState } from 'react';
 import { registerTestReset } from '../platform/test_reset';
@@ -19,6 +20,8 @@ export interface FloatingNoticeOptions {
   color?: ColorValue;
   textColor?: ColorValue;
   durationMs?: number;
+  /** Takes the place of the notice shown now instead of waiting until it has gone. */
+  replace?: boolean;
 }
 
 interface Notice {
@@ -33,14 +36,45 @@ type HostSetter = (notice: Notice | null) => void;
 const _hosts: HostSetter[] = [];
 let _nextId = 1;
 let _shown: Notice | null = null;
-registerTestReset('floating notice', () => {
-  _shown = null;
-});
+/** Notices waiting for the shown one to go, oldest first. */
+const _waiting: Notice[] = [];
+let _timer: ReturnType<typeof setTimeout> | null = null;
 
-/** Shows `text` as the floating notice. Without a mounted app it does nothing. */
+function _tellHosts(): void {
+  for (const host of _hosts) host(_shown);
+}
+
+/** Shows `notice` now, for its duration; then the next waiting one follows. */
+function _present(notice: Notice): void {
+  if (_timer !== null) clearTimeout(_timer);
+  _shown = notice;
+  _timer = setTimeout(_next, notice.durationMs);
+  _tellHosts();
+}
+
+function _next(): void {
+  _timer = null;
+  _shown = null;
+  const next = _waiting.shift();
+  if (next) _present(next);
+  else _tellHosts();
+}
+
+function _clear(): void {
+  if (_timer !== null) clearTimeout(_timer);
+  _timer = null;
+  _shown = null;
+  _waiting.length = 0;
+}
+
+registerTestReset('floating notice', _clear);
+
+/**
+ * Shows `text` as the floating notice. While another notice is shown the new one waits until that
+ * one has gone (its duration is over), unless `replace` is set. Without a mounted app it does nothing.
+ */
 export function showFloatingNotice(text: string, options: FloatingNoticeOptions = {}): void {
-  const host = _hosts[_hosts.length - 1];
-  if (!host) return;
+  if (_hosts.length === 0) return;
   const duration = options.durationMs;
   const notice: Notice = {
     id: _nextId++,
@@ -49,8 +83,8 @@ export function showFloatingNotice(text: string, options: FloatingNoticeOptions 
     textColor: cssColor(options.textColor ?? 0xffffffff),
     durationMs: typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? duration : 4000,
   };
-  _shown = notice;
-  host(notice);
+  if (_shown === null || options.replace === true) _present(notice);
+  else _waiting.push(notice);
 }
 
 export function showSuccessNotice(text: string, options: Omit<FloatingNoticeOptions, 'color'> = {}): void {
@@ -65,10 +99,10 @@ export function showWarningNotice(text: string, options: Omit<FloatingNoticeOpti
   showFloatingNotice(text, { ...options, color: noticeColors.warning });
 }
 
-/** Hides the notice shown, if any. */
+/** Hides the notice shown and drops the ones waiting. */
 export function hideFloatingNotice(): void {
-  _shown = null;
-  for (const host of _hosts) host(null);
+  _clear();
+  _tellHosts();
 }
 
 /** The text of the notice shown now, or null (for tests and diagnostics). */
@@ -76,29 +110,26 @@ export function currentNoticeText(): string | null {
   return _shown?.text ?? null;
 }
 
+/** The texts of the notices waiting behind the shown one (for tests and diagnostics). */
+export function waitingNoticeTexts(): string[] {
+  return _waiting.map((n) => n.text);
+}
+
 /** Where notices appear; the root mounts one. */
 export function FloatingNoticeHost(): ReactNode {
   const { size } = useBuildContext();
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(_shown);
 
   useEffect(() => {
     const setter: HostSetter = (n) => setNotice(n);
     _hosts.push(setter);
+    setNotice(_shown);
     return () => {
       const i = _hosts.lastIndexOf(setter);
       if (i >= 0) _hosts.splice(i, 1);
-      if (_hosts.length === 0) _shown = null;
+      if (_hosts.length === 0) _clear();
     };
   }, []);
-
-  useEffect(() => {
-    if (!notice) return;
-    const timer = setTimeout(() => {
-      setNotice((current) => (current === notice ? null : current));
-      if (_shown === notice) _shown = null;
-    }, notice.durationMs);
-    return () => clearTimeout(timer);
-  }, [notice]);
 
   // the live region stays in place, so that screen readers announce each new notice
   return (

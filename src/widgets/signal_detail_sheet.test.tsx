@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { makeLocale } from '../platform/locale';
 import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { SignalService } from '../services/signal_service';
-import { currentNoticeText, hideFloatingNotice } from '../toolkit';
+import { currentNoticeText } from '../toolkit';
 import { mountState, renderWithApp } from '../toolkit/testing';
 import { SignalDetailBottomSheet } from './signal_detail_sheet';
 import { _SignalDetailBottomSheetState } from './signal_detail_sheet_view';
@@ -67,12 +67,6 @@ beforeEach(() => {
       return <div data-testid="blogger-page" />;
     },
   });
-});
-
-afterEach(() => {
-  hideFloatingNotice();
-  AuthService.instance.userId = null;
-  AuthService.instance.token = null;
 });
 
 describe('SignalDetailBottomSheet', () => {
