@@ -88,6 +88,22 @@ describe('WebView', () => {
     expect(controller.currentUrl).toBe('http://127.0.0.1:8787/web/step2.html');
   });
 
+  it('asks the delegate about each page the frame reports to have loaded, without moving it', async () => {
+    const onNavigationRequest = vi.fn(() => 'prevent' as const);
+    const { controller, frame } = mount({ onNavigationRequest });
+    await controller.loadRequest(PAGE);
+    const own = frame.contentWindow!;
+
+    await act(async () => {
+      post({ qiroPageLoaded: 'http://127.0.0.1:8787/web/login.html' }, ORIGIN, own);
+      post({ qiroPageLoaded: 'javascript:alert(1)' }, ORIGIN, own);
+      post({ qiroPageLoaded: 'http://evil.example/login.html' }, 'http://evil.example', own);
+      post({ qiroPageLoaded: 'http://127.0.0.1:8787/web/login.html' }, ORIGIN, window);
+    });
+    expect(onNavigationRequest).toHaveBeenCalledExactlyOnceWith('http://127.0.0.1:8787/web/login.html');
+    expect(frame.getAttribute('src')).toBe(PAGE);
+  });
+
   it('never moves to a script address, nor when the delegate fails or the request is foreign', async () => {
     const onNavigationRequest = vi.fn((url: string) => {
       if (url.includes('throws')) throw new Error('delegate bug');

@@ -3,9 +3,13 @@
 // The page talks to the app by posting to `window.parent`:
 //   {qiroChannel: "<channel name>", message: "<text>"}  a message on that channel
 //   {qiroNavigate: "<address>"}                          a wish to move to another address
-// The page does not move itself: the controller asks the navigation delegate and, when the answer
-// is 'navigate', loads the address into the frame. A message counts only when it comes from the
-// frame's own window and from the origin of the address the controller loaded; all else is ignored.
+//   {qiroPageLoaded: "<address>"}                        the address of each page it has loaded
+// For a wish the page does not move itself: the controller asks the navigation delegate and, when
+// the answer is 'navigate', loads the address into the frame. A page reached by a plain link or a
+// redirect (which a frame of another origin cannot watch) is reported by its own address once it
+// has loaded, and the delegate is asked about it the same way; the page is already there, so a
+// 'prevent' is the delegate's to act on. A message counts only when it comes from the frame's own
+// window and from the origin of the address the controller loaded; all else is ignored.
 
 import { createElement, useEffect, useRef } from 'react';
 
@@ -89,23 +93,30 @@ export class WebViewController {
     if (this._origin === null || event.origin !== this._origin) return;
     const data: unknown = event.data;
     if (typeof data !== 'object' || data === null) return;
-    const { qiroChannel, message, qiroNavigate } = data as Record<string, unknown>;
+    const { qiroChannel, message, qiroNavigate, qiroPageLoaded } = data as Record<string, unknown>;
     if (typeof qiroChannel === 'string') {
       if (typeof message === 'string') this._channels.get(qiroChannel)?.(message);
     } else if (typeof qiroNavigate === 'string') {
       void this._navigate(qiroNavigate);
+    } else if (typeof qiroPageLoaded === 'string') {
+      const target = webAddress(qiroPageLoaded, this._url);
+      if (target) void this._decide(target);
+    }
+  }
+
+  /** The delegate's answer for `target`; a failing delegate counts as 'prevent'. */
+  private async _decide(target: URL): Promise<NavigationDecision> {
+    try {
+      return (await this._delegate.onNavigationRequest?.(target.href)) ?? 'navigate';
+    } catch {
+      return 'prevent';
     }
   }
 
   private async _navigate(raw: string): Promise<void> {
     const target = webAddress(raw, this._url);
     if (!target) return;
-    let decision: NavigationDecision;
-    try {
-      decision = (await this._delegate.onNavigationRequest?.(target.href)) ?? 'navigate';
-    } catch {
-      decision = 'prevent';
-    }
+    const decision = await this._decide(target);
     if (decision !== 'navigate') return;
     // The messages of the new page are still taken only from the origin given to loadRequest.
     this._url = target.href;

@@ -67,6 +67,18 @@ describe('RegisterWebViewScreen', () => {
     expect(screen.queryByTestId('register-screen')).toBeNull();
   });
 
+  it.each([
+    ['a redirect to the login page', 'login.html?from=register', ['/', '/login']],
+    ['a redirect to the dark login page', 'https://site.example/login-dark', ['/', '/login']],
+    ['the registration page itself', `${BUILT_IN_ENDPOINTS['register_app_real_url']}?t=${NOW}`, null],
+    ['another page of the site', 'step2.html', null],
+  ])('a loaded page reported by the site, %s', async (_name, address, routes) => {
+    const { post, navigator } = openRegistration(false);
+    await post({ qiroPageLoaded: address });
+    expect(navigator.routes.map((r) => r.name)).toEqual(routes ?? ['/', null, null]);
+    expect(screen.queryByTestId('login-screen') !== null).toBe(routes !== null);
+  });
+
   it('register_success from the demo page: a dialog that stays until its button leads to the login page', async () => {
     const { post, navigator } = openRegistration(true);
     await post({ qiroChannel: 'QiroApp', message: 'register_success' });
