@@ -77,6 +77,15 @@ for (const run of RUNS) {
       await expect(shell.tab('trade')).toHaveAttribute('aria-current', 'page');
       await expect(shell.tradeScreen).toBeVisible();
 
+      // The push socket opened with that login, in the same shell: an event reaches it.
+      const userId = await page.evaluate(() => {
+        const entry = JSON.parse(localStorage.getItem('qiro.pref.userId') ?? 'null') as {
+          v?: unknown;
+        } | null;
+        return typeof entry?.v === 'number' ? entry.v : -1;
+      });
+      await expect.poll(() => sandbox.wsSend(userId, 'auto_follow_close', {})).toBe(1);
+
       // The Me tab reloaded with the new session (the shell raised its counter).
       await shell.openTab('mine');
       await expect(shell.userName).toHaveText('demo');

@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DECIMALS_TIMEOUT_MS, loadDecimalsWithTimeout, main, type StartUpDeps } from './main';
+import {
+  DECIMALS_TIMEOUT_MS,
+  loadDecimalsWithTimeout,
+  main,
+  type PushConnection,
+  type StartUpDeps,
+  wireSession,
+} from './main';
+import { MemoryPreferenceStore, setPreferences } from './platform/preferences';
+import { AuthService } from './services/auth_service';
+import type { PushSession } from './services/ws_service';
+import { ChangeNotifier } from './toolkit/change_notifier';
 
 interface Deferred {
   promise: Promise<void>;
@@ -12,6 +23,19 @@ function deferred(): Deferred {
     resolve = r;
   });
   return { promise, resolve };
+}
+
+/** A push socket that records what it is told, in `log`. */
+function recordingPush(log: string[]): PushConnection & { session: PushSession } {
+  return {
+    session: { userId: null, token: null },
+    connect: async function (this: PushConnection) {
+      log.push(`push.connect user=${this.session.userId}`);
+    },
+    disconnect: () => {
+      log.push('push.disconnect');
+    },
+  };
 }
 
 /** Stand-ins whose awaited steps finish only when the test says so; every call is recorded. */
@@ -40,15 +64,19 @@ function recordedDeps(token: string | null) {
       return new Promise<void>(() => {});
     },
   };
+  const auth = Object.assign(new ChangeNotifier(), {
+    init: step('auth'),
+    userId: token === null ? null : 7,
+    token,
+    get isLoggedIn() {
+      return token !== null;
+    },
+  });
   const deps: StartUpDeps = {
     serverConfig: { init: step('serverConfig') },
-    auth: {
-      init: step('auth'),
-      get token() {
-        return token;
-      },
-    },
+    auth,
     api,
+    push: recordingPush(log),
     theme: { init: step('theme') },
     language: { init: step('language') },
     registerUpdateHost: () => log.push('registerUpdateHost'),
@@ -109,6 +137,52 @@ describe('main', () => {
     deps.auth.init = () => Promise.reject(new Error('store broken'));
     await expect(main(deps)).rejects.toThrow('store broken');
     expect(log).not.toContain('render');
+  });
+});
+
+describe('wireSession', () => {
+  const auth = AuthService.instance;
+
+  beforeEach(() => {
+    setPreferences(new MemoryPreferenceStore());
+    auth.userId = null;
+    auth.token = null;
+  });
+
+  /** The real session, wired to a recording client and socket. */
+  function wired() {
+    const log: string[] = [];
+    const api = { token: null as string | null };
+    const push = recordingPush(log);
+    wireSession(auth, api, push);
+    return { log, api, push };
+  }
+
+  it('a login gives the client its token and opens the socket for the new user, at any gate', async () => {
+    const { log, api, push } = wired();
+    await auth.saveLogin(7, 'tk-7', 'alice', null, 'real');
+    expect(api.token).toBe('tk-7');
+    expect(push.session).toBe(auth);
+    expect(log).toEqual(['push.connect user=7']);
+    // another login replaces the session and opens the socket again
+    await auth.saveLogin(8, 'tk-8', 'bob', null, 'real');
+    expect(api.token).toBe('tk-8');
+    expect(log).toEqual(['push.connect user=7', 'push.connect user=8']);
+  });
+
+  it('a logout takes the token away and closes the socket before its first await', async () => {
+    const { log, api } = wired();
+    await auth.saveLogin(7, 'tk-7', 'alice', null, 'real');
+    const done = auth.logout();
+    expect(api.token).toBeNull();
+    expect(log.at(-1)).toBe('push.disconnect');
+    await done;
+  });
+
+  it('leaves the socket of a session restored at start to the Home tab', async () => {
+    await auth.saveLogin(7, 'tk-7', 'alice', null, 'real');
+    const { log } = wired();
+    expect(log).toEqual([]);
   });
 });
 

@@ -11,15 +11,31 @@ import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
 import { LanguageService } from './services/language_service';
 import { ThemeService } from './services/theme_service';
+import { type PushSession, WsService } from './services/ws_service';
+import type { Listenable } from './toolkit/change_notifier';
 
 /** The price-decimals load gets this long; nothing waits for it either way. */
 export const DECIMALS_TIMEOUT_MS = 3000;
 
+/** The login session as the start-up sees it: restored by `init`, telling its listeners of each change. */
+export interface SessionSource extends PushSession, Listenable {
+  init(): Promise<void>;
+  readonly isLoggedIn: boolean;
+}
+
+/** The push socket as the session wiring drives it. */
+export interface PushConnection {
+  session: PushSession;
+  connect(): Promise<void>;
+  disconnect(): void;
+}
+
 /** What the start-up drives; tests hand in stand-ins and record the order. */
 export interface StartUpDeps {
   serverConfig: { init(): Promise<void> };
-  auth: { init(): Promise<void>; readonly token: string | null };
+  auth: SessionSource;
   api: { init(): void; token: string | null; loadDecimalPlaces(): Promise<void> };
+  push: PushConnection;
   theme: { init(): Promise<void> };
   language: { init(): Promise<void> };
   registerUpdateHost: () => void;
@@ -31,6 +47,7 @@ function defaultDeps(): StartUpDeps {
     serverConfig: ServerConfig.instance,
     auth: AuthService.instance,
     api: ApiService.instance,
+    push: WsService.instance,
     theme: ThemeService.instance,
     language: LanguageService.instance,
     registerUpdateHost: () => {
@@ -75,6 +92,25 @@ export function loadDecimalsWithTimeout(
   return Promise.race([load, limit]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * Keeps the shared client's token and the push socket with the session from now on: every login
+ * (at any gate, in the same shell too) gives the client its token and opens the socket, and a
+ * logout takes the token away and closes the socket, before the logout's first await. The socket
+ * of a session restored at start is opened by the Home tab, as before.
+ */
+export function wireSession(
+  auth: SessionSource,
+  api: Pick<StartUpDeps['api'], 'token'>,
+  push: PushConnection,
+): void {
+  push.session = auth;
+  auth.addListener(() => {
+    api.token = auth.token;
+    if (auth.isLoggedIn) void push.connect();
+    else push.disconnect();
+  });
+}
+
 /** Brings the services up in order, then draws the root application. */
 export async function main(deps: StartUpDeps = defaultDeps()): Promise<void> {
   // (the toolkit needs no binding set up before the first frame in a browser)
@@ -83,6 +119,7 @@ export async function main(deps: StartUpDeps = defaultDeps()): Promise<void> {
   deps.api.init();
   const token = deps.auth.token;
   if (token) deps.api.token = token;
+  wireSession(deps.auth, deps.api, deps.push);
   void loadDecimalsWithTimeout(deps.api);
   await deps.theme.init();
   await deps.language.init();

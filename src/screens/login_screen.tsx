@@ -186,6 +186,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
       debugPrint(`LoginScreen: _login error: ${errorText(error)}`);
       // What the page says must be true: a login that failed after the session was stored is undone.
       if (sessionStored) {
+        api.token = null;
         try {
           await AuthService.instance.logout();
         } catch (logoutError) {

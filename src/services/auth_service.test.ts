@@ -1,33 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../config/server_config';
 import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
-import { type PushSocket, WsService } from './ws_service';
 
 let auth: AuthService;
 const SESSION_KEYS = ['userId', 'username', 'token', 'email', 'account_type'];
 
 /** Records the order of removals and what the session looked like when each one started. */
 class RecordingStore extends MemoryPreferenceStore {
-  removals: { key: string; loggedIn: boolean; apiToken: string | null }[] = [];
+  removals: { key: string; loggedIn: boolean }[] = [];
   override async remove(key: string): Promise<void> {
-    this.removals.push({ key, loggedIn: auth.isLoggedIn, apiToken: ApiService.instance.token });
+    this.removals.push({ key, loggedIn: auth.isLoggedIn });
     await super.remove(key);
-  }
-}
-
-/** A push socket that only remembers being closed. */
-class QuietSocket implements PushSocket {
-  readyState = 1;
-  closedWith: number | null = null;
-  onopen = null;
-  onmessage = null;
-  onerror = null;
-  onclose = null;
-  send() {}
-  close(code?: number) {
-    this.closedWith = code ?? null;
   }
 }
 
@@ -105,32 +88,46 @@ describe('saveLogin', () => {
 });
 
 describe('logout', () => {
-  it('clears the session, the client token and the socket before its first await, then removes the keys in order', async () => {
+  it('ends the session and tells the listeners before its first await, then removes the keys in order', async () => {
     await auth.saveLogin(7, 'tk', 'alice', 'a@example.com', 'real');
-    ApiService.instance.token = 'tk';
-
-    const sockets: QuietSocket[] = [];
-    WsService.instance._socketFactory = () => {
-      const socket = new QuietSocket();
-      sockets.push(socket);
-      return socket;
-    };
-    vi.spyOn(ServerConfig.instance, 'wsUrl', 'get').mockReturnValue('ws://127.0.0.1:8787/main/ws');
-    await WsService.instance.connect();
-    expect(sockets).toHaveLength(1);
+    const told: boolean[] = [];
+    const listener = () => told.push(auth.isLoggedIn);
+    auth.addListener(listener);
 
     const done = auth.logout();
     // Nothing has been awaited yet: a caller may show the login page now.
     expect(auth.userId).toBeNull();
     expect(auth.token).toBeNull();
-    expect(auth.isLoggedIn).toBe(false);
-    expect(ApiService.instance.token).toBeNull();
-    expect(sockets[0]?.closedWith).toBe(1000);
-    expect(WsService.instance.isConnected).toBe(false);
+    expect(told).toEqual([false]);
 
     await done;
+    auth.removeListener(listener);
     expect(store.removals.map((r) => r.key)).toEqual(SESSION_KEYS);
-    expect(store.removals.every((r) => !r.loggedIn && r.apiToken === null)).toBe(true);
+    expect(store.removals.every((r) => !r.loggedIn)).toBe(true);
     for (const key of SESSION_KEYS) expect(await getPreferences().containsKey(key)).toBe(false);
+  });
+});
+
+describe('listeners', () => {
+  it('are told once the session is restored and once a login is taken up, not before', async () => {
+    await store.setInt('userId', 7);
+    await store.setString('token', 'tk');
+    const told: (number | null)[] = [];
+    const listener = () => told.push(auth.userId);
+    auth.addListener(listener);
+    await auth.init();
+    const login = auth.saveLogin(8, 'tk8', 'bob', null, 'real');
+    expect(told).toEqual([7]);
+    await login;
+    auth.removeListener(listener);
+    expect(told).toEqual([7, 8]);
+  });
+
+  it('a refused login tells nobody', async () => {
+    const listener = vi.fn();
+    auth.addListener(listener);
+    await expect(auth.saveLogin(7, '', 'alice', null, 'real')).rejects.toThrow(TypeError);
+    auth.removeListener(listener);
+    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,10 @@
 // The session of the logged-in user: who is logged in and with which token, kept in the preference
-// store so that it survives a restart.
+// store so that it survives a restart. Its listeners are told each time a session begins or ends;
+// the start-up wires the shared client's token and the push socket to it (main.tsx).
 
 import { getPreferences } from '../platform/preferences';
 import { registerTestReset } from '../platform/test_reset';
-import { ApiService } from './api_service';
-import { WsService } from './ws_service';
+import { ChangeNotifier } from '../toolkit/change_notifier';
 
 export const AuthPrefKeys = {
   userId: 'userId',
@@ -14,7 +14,7 @@ export const AuthPrefKeys = {
   accountType: 'account_type',
 } as const;
 
-export class AuthService {
+export class AuthService extends ChangeNotifier {
   private static _instance: AuthService | null = null;
   static get instance(): AuthService {
     AuthService._instance ??= new AuthService();
@@ -46,6 +46,7 @@ export class AuthService {
     const token = await prefs.getString(AuthPrefKeys.token);
     this.userId = userId;
     this.token = token === '' ? null : token;
+    this.notifyListeners();
   }
 
   /**
@@ -74,20 +75,21 @@ export class AuthService {
       if (this._logoutCount !== logoutsBefore) return;
       this.userId = userId;
       this.token = token;
+      this.notifyListeners();
     });
   }
 
   /**
-   * Ends the session. The session in memory, the shared client's token and the push socket are all
-   * gone before this returns its promise, so a caller that shows the login page at once leaves
-   * nothing of the old user running; the stored keys are then removed in order.
+   * Ends the session. The session in memory is gone and the listeners are told (so the shared
+   * client's token and the push socket go with it) before this returns its promise, so a caller that
+   * shows the login page at once leaves nothing of the old user running; the stored keys are then
+   * removed in order.
    */
   logout(): Promise<void> {
     this._logoutCount += 1;
     this.userId = null;
     this.token = null;
-    ApiService.instance.token = null;
-    WsService.instance.disconnect();
+    this.notifyListeners();
     return this._enqueue(async () => {
       const prefs = getPreferences();
       await prefs.remove(AuthPrefKeys.userId);

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerConfig } from '../config/server_config';
 import { captureDebugLog } from '../platform/debug_log';
 import type { JsonMap } from './api_service';
-import { AuthService } from './auth_service';
 import { type PushSocket, WsService } from './ws_service';
 
 /** A socket the test drives: it opens, fails, delivers frames and closes when told. */
@@ -54,15 +53,15 @@ const last = () => {
 };
 
 let ws: WsService;
-let auth: AuthService;
+const auth: { userId: number | null; token: string | null } = { userId: null, token: null };
 let log: ReturnType<typeof captureDebugLog>;
 
 beforeEach(() => {
   ws = WsService.instance;
-  auth = AuthService.instance;
   vi.useFakeTimers();
   FakeSocket.all = [];
   ws._socketFactory = (url) => new FakeSocket(url);
+  ws.session = auth;
   vi.spyOn(ServerConfig.instance, 'wsUrl', 'get').mockReturnValue('ws://127.0.0.1:8787/main/ws');
   auth.userId = 7;
   auth.token = 'secret-token-7';

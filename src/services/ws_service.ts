@@ -10,7 +10,14 @@ import { debugPrint, describeError } from '../platform/debug_log';
 import { registerTestReset } from '../platform/test_reset';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { asMap, type JsonMap } from '../utils/json_readers';
-import { AuthService } from './auth_service';
+
+/** Who the socket is for: the login session, handed in at start (main.tsx) and read live. */
+export interface PushSession {
+  readonly userId: number | null;
+  readonly token: string | null;
+}
+
+const NO_SESSION: PushSession = Object.freeze({ userId: null, token: null });
 
 /** The part of a browser WebSocket the service uses; tests hand in a fake. */
 export interface PushSocket {
@@ -97,6 +104,9 @@ export class WsService {
   static readonly autoFollowClose = new ValueNotifier<JsonMap | null>(null);
   static readonly forcedLiquidation = new ValueNotifier<JsonMap | null>(null);
 
+  /** The session the socket is opened for; without one, nothing is opened. */
+  session: PushSession = NO_SESSION;
+
   /** Makes the WebSocket; replaced in tests. */
   _socketFactory: PushSocketFactory = (url) => new WebSocket(url);
 
@@ -140,7 +150,7 @@ export class WsService {
 
   /** The current user's socket address; null when there is nothing to open. */
   private _address(): string | null {
-    const auth = AuthService.instance;
+    const auth = this.session;
     const base = ServerConfig.instance.wsUrl;
     // Without a token the server would refuse the socket, so there is nothing to open.
     if (auth.userId === null || auth.token === null || base === '') return null;
@@ -169,7 +179,7 @@ export class WsService {
       this._attemptsBeforeOpen = this._reconnectAttempts;
       this._reconnectAttempts = 0;
       this._opened = true;
-      const token = AuthService.instance.token;
+      const token = this.session.token;
       if (token === null) {
         this.disconnect();
         return;
