@@ -59,6 +59,20 @@ test('the page’s own login link opens the app’s login page instead', async (
   await expect(new LoginPage(page).account).toBeVisible();
 });
 
+test('a registration page that redirects to the site’s login page opens the app’s login page', async ({
+  page,
+}) => {
+  const registration = await openDemoRegistration(page);
+  // The site moves the frame itself (no link the bridge intercepts), and the server redirects.
+  await registration.frame.locator('body').evaluate(() => {
+    location.assign('register-app-closed.html');
+  });
+  await expect(registration.frameElement).toHaveCount(0);
+  const login = new LoginPage(page);
+  await expect(login.root).toBeVisible();
+  await expect(login.account).toBeVisible();
+});
+
 test('register_success from the app’s own page or another origin opens no dialog', async ({ page }) => {
   const registration = await openDemoRegistration(page);
   const message = { qiroChannel: 'QiroApp', message: 'register_success' };
@@ -89,11 +103,13 @@ test('register_success from the app’s own page or another origin opens no dial
   await expect.poll(() => page.frame({ name: 'foreign' })?.url() ?? '').toContain('/web/login.html');
   const other = page.frame({ name: 'foreign' })!;
   await other.waitForLoadState();
+  // (its bridge reports its own login page to the top window, which is not its registration page)
+  await expect.poll(seen).toBe(2);
   await other.evaluate((m) => {
     window.parent.postMessage(m, '*');
     window.parent.postMessage({ qiroNavigate: 'login.html' }, '*');
   }, message);
-  await expect.poll(seen).toBe(3);
+  await expect.poll(seen).toBe(4);
   await expect(registration.successDialog).toHaveCount(0);
   await expect(registration.frameElement.first()).toBeVisible();
 

@@ -126,7 +126,16 @@ describe('registration pages', () => {
     const bridge = await (await app.request('/web/bridge.js')).text();
     expect(bridge).toContain("message: 'register_success'");
     expect(bridge).toContain('qiroNavigate');
+    expect(bridge).toContain('qiroPageLoaded: location.href');
     expect((await app.request('/web/login.html')).status).toBe(200);
+  });
+
+  it('the closed registration page redirects to the login page', async () => {
+    const res = await app.request('/web/register-app-closed.html');
+    expect(res.status).toBe(302);
+    expect(new URL(res.headers.get('location') ?? '', 'http://127.0.0.1/web/').pathname).toBe(
+      '/web/login.html',
+    );
   });
 
   it('opens an account that can log in at once, and refuses a second one with the same e-mail', async () => {

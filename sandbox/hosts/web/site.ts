@@ -1,5 +1,6 @@
-// The broker's web site below /web: the mobile registration pages (real and demo), a login page,
-// their shared style sheet and bridge script, and the endpoint the forms post to.
+// The broker's web site below /web: the mobile registration pages (real and demo), one that
+// redirects to the login page, a login page, their shared style sheet and bridge script, and the
+// endpoint the forms post to.
 import type { Context } from 'hono';
 import { z } from 'zod';
 import { fail, isLoopbackOrigin, ok } from '../../http_util';
@@ -41,9 +42,10 @@ a { color: #3B82F6; text-decoration: none; }
 `;
 
 /**
- * The bridge between the pages and the app that frames them: it posts the registration result to
- * the parent window and asks the app for its login page instead of navigating inside the frame.
- * The messages carry no secret.
+ * The bridge between the pages and the app that frames them: it tells the parent window the
+ * address of every page it loads (the app cannot see a redirect inside a frame of another origin),
+ * posts the registration result, and asks the app for its login page instead of navigating inside
+ * the frame. The messages carry no secret.
  */
 const BRIDGE = `(() => {
   'use strict';
@@ -64,6 +66,7 @@ const BRIDGE = `(() => {
   function post(message) {
     if (framed) window.parent.postMessage(message, parentOrigin());
   }
+  post({ qiroPageLoaded: location.href });
   document.querySelectorAll('a[data-login]').forEach((a) => {
     a.addEventListener('click', (ev) => {
       if (!framed) return;
@@ -200,6 +203,8 @@ export const register: Register = (site, world) => {
   site.get('/register-h5-demo.html', html(demo));
   site.get('/register-demo.html', html(demo));
   site.get('/login.html', html(LOGIN_PAGE));
+  // Registration is closed here: the visitor is sent on to the login page.
+  site.get('/register-app-closed.html', (c) => c.redirect('login.html?from=register', 302));
 
   site.get('/style.css', (c) =>
     c.body(STYLE, 200, { 'Content-Type': 'text/css; charset=utf-8', 'Cache-Control': 'no-cache' }),
