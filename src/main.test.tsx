@@ -7,7 +7,6 @@ import {
   type StartUpDeps,
   wireSession,
 } from './main';
-import { MemoryPreferenceStore, setPreferences } from './platform/preferences';
 import { AuthService } from './services/auth_service';
 import type { PushSession } from './services/ws_service';
 import { ChangeNotifier } from './toolkit/change_notifier';
@@ -141,12 +140,10 @@ describe('main', () => {
 });
 
 describe('wireSession', () => {
-  const auth = AuthService.instance;
+  let auth: AuthService;
 
   beforeEach(() => {
-    setPreferences(new MemoryPreferenceStore());
-    auth.userId = null;
-    auth.token = null;
+    auth = AuthService.instance;
   });
 
   /** The real session, wired to a recording client and socket. */
