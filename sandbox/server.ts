@@ -3,9 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { checkLoopback } from './http_util';
-import { PUSH_PATH, type PushHub } from './push';
+import type { PushHub } from './push';
 import { createServicesApp } from './services';
-import { SocketRoutes } from './sockets';
 import { createStaticApp } from './static_app';
 import type { World } from './world';
 
@@ -70,11 +69,9 @@ export async function startServices(opts: {
   checkLoopback(host);
   let listening = opts.port;
   const origin = opts.origin ?? (() => originOf(host, listening));
-  const { app, world, push } = createServicesApp({ origin });
+  const { app, world, push, sockets } = createServicesApp({ origin });
   const { server, port } = await startApp(app, host, opts.port);
   listening = port;
-  const sockets = new SocketRoutes(world.faults);
-  sockets.add(PUSH_PATH, push.handleUpgrade);
   server.on('upgrade', sockets.handle);
   return {
     port,
@@ -83,7 +80,7 @@ export async function startServices(opts: {
     origin: originOf(host, port),
     close: async () => {
       world.faults.clear();
-      push.close();
+      sockets.close();
       await closeServer(server);
     },
   };

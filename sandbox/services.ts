@@ -5,7 +5,8 @@ import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { CONTROL, HOSTS } from './hosts';
 import type { Host, HostEnv } from './hosts/host';
 import { fail, isLoopbackAddress, isLoopbackOrigin, ok, remoteAddress } from './http_util';
-import { PushHub } from './push';
+import { PUSH_PATH, PushHub } from './push';
+import { SocketRoutes } from './sockets';
 import { World } from './world';
 
 export const DEFAULT_SERVICES_ORIGIN = 'http://127.0.0.1:8787';
@@ -88,6 +89,8 @@ export interface Services {
   app: Hono;
   world: World;
   push: PushHub;
+  /** The socket upgrades by path, for the server's 'upgrade' event. */
+  sockets: SocketRoutes;
 }
 
 export function createServicesApp(options: ServicesOptions = {}): Services {
@@ -95,7 +98,9 @@ export function createServicesApp(options: ServicesOptions = {}): Services {
   const origin = () => (typeof given === 'function' ? given() : given).replace(/\/+$/, '');
   const world = options.world ?? new World();
   const push = options.push ?? new PushHub(world);
-  const env: HostEnv = { origin, push };
+  const sockets = new SocketRoutes(world.faults);
+  sockets.add(PUSH_PATH, push.handleUpgrade, () => push.close());
+  const env: HostEnv = { origin, push, sockets };
   const app = new Hono();
 
   app.use('*', loopbackCors);
@@ -104,10 +109,6 @@ export function createServicesApp(options: ServicesOptions = {}): Services {
   for (const prefix of SERVICE_PREFIXES) {
     app.get(`/${prefix}/health`, (c) => ok(c, { service: prefix, status: 'ok' }));
   }
-  // Payment and customer service: placeholders that only report their health for now.
-  app.get('/pay/api/v1/health', (c) => ok(c, { service: 'pay', status: 'ok' }));
-  app.get('/news/api/news/health', (c) => ok(c, { service: 'news', status: 'ok' }));
-  app.get('/cs/api/cs/v1/health', (c) => ok(c, { service: 'cs', status: 'ok' }));
 
   for (const host of HOSTS) mount(app, host, world, env);
   mount(app, CONTROL, world, env, controlGuard);
@@ -119,5 +120,5 @@ export function createServicesApp(options: ServicesOptions = {}): Services {
     return c.json({ success: false, error: 'Internal error' }, 500);
   });
 
-  return { app, world, push };
+  return { app, world, push, sockets };
 }

@@ -9,12 +9,21 @@ export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer
 
 export class SocketRoutes {
   private readonly _routes = new Map<string, UpgradeHandler>();
+  private readonly _closers: (() => void)[] = [];
 
   constructor(private readonly _faults?: FaultSwitch) {}
 
-  add(path: string, handler: UpgradeHandler): void {
+  /** Routes the upgrades of `path` to `handler`; `close` ends that socket's connections when
+   *  the services stop. */
+  add(path: string, handler: UpgradeHandler, close?: () => void): void {
     if (this._routes.has(path)) throw new Error(`A socket is already routed at ${path}`);
     this._routes.set(path, handler);
+    if (close) this._closers.push(close);
+  }
+
+  /** Ends every routed socket's connections. */
+  close(): void {
+    for (const close of this._closers.splice(0)) close();
   }
 
   /** The server's 'upgrade' listener. Pages of other sites are refused before any handler. */

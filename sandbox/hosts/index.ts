@@ -7,6 +7,7 @@ import { register as controlSwitches } from './control/switches';
 import { register as dlPackage } from './dl/package';
 import { register as dl2Package } from './dl2/package';
 import { register as geoLookup } from './geo/lookup';
+import { serviceHealth } from './health';
 import type { Host } from './host';
 import { register as mainCalculators } from './main/calculators';
 import { register as mainFunds } from './main/funds';
@@ -42,12 +43,15 @@ export const HOSTS: readonly Host[] = [
     ],
   },
   { base: '/market/api/v1', resources: [marketPrices] },
-  { base: '/news/api/news', resources: [newsArticles, newsFlash, newsCalendar] },
+  { base: '/news/api/news', resources: [serviceHealth('news'), newsArticles, newsFlash, newsCalendar] },
   { base: '/web', resources: [webSite] },
   { base: '/dl', resources: [dlPackage] },
   { base: '/dl2', resources: [dl2Package] },
   { base: '/update', resources: [updateVersion] },
   { base: '/geo', resources: [geoLookup] },
+  // Payment and customer service: only their health so far.
+  { base: '/pay/api/v1', resources: [serviceHealth('pay')] },
+  { base: '/cs/api/cs/v1', resources: [serviceHealth('cs')] },
 ];
 
 /** The test controls, below /__control, answering the local machine only. */
