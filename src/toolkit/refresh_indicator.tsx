@@ -17,13 +17,42 @@ export interface RefreshIndicatorProps {
 }
 
 const MAX_PULL = 120;
+/** How far a finger moves before the gesture's direction is decided. */
+const DIRECTION_SLOP = 10;
 
+type Phase = 'idle' | 'undecided' | 'pulling' | 'ignored';
+
+/** Whether something between the touched element and the scroller is scrolled down itself. */
+function scrolledInside(target: EventTarget | null, scroller: HTMLElement): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== scroller;
+    node = node.parentElement
+  ) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Only a mainly vertical pull down that starts with the area (and anything scrollable inside it
+ * under the finger) at its top counts; the direction is decided once the finger has moved a few
+ * pixels. A horizontal swipe, a row scrolled sideways or a scroll up is left to the browser for the
+ * whole gesture and never blocked.
+ */
 export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
   const trigger = props.triggerDistance ?? 64;
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const state = useRef({ startY: null as number | null, pull: 0, refreshing: false, alive: true });
+  const state = useRef({
+    phase: 'idle' as Phase,
+    startX: 0,
+    startY: 0,
+    pull: 0,
+    refreshing: false,
+    alive: true,
+  });
   const onRefresh = useRef(props.onRefresh);
   onRefresh.current = props.onRefresh;
 
@@ -39,19 +68,36 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
     const el = scroller.current;
     if (!el) return;
     const s = state.current;
+    const resetPull = () => {
+      if (s.pull === 0) return;
+      s.pull = 0;
+      setPull(0);
+    };
     const start = (e: TouchEvent) => {
       const t = e.touches[0];
-      s.startY = !s.refreshing && e.touches.length === 1 && t && el.scrollTop <= 0 ? t.clientY : null;
+      if (e.touches.length !== 1 || !t) {
+        // a second finger ends the pull
+        s.phase = 'ignored';
+        resetPull();
+        return;
+      }
+      const atTop = el.scrollTop <= 0 && !scrolledInside(e.target, el);
+      s.phase = !s.refreshing && atTop ? 'undecided' : 'ignored';
+      s.startX = t.clientX;
+      s.startY = t.clientY;
     };
     const move = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (s.startY === null || !t) return;
+      if (s.phase === 'idle' || s.phase === 'ignored' || !t) return;
+      const dx = t.clientX - s.startX;
       const dy = t.clientY - s.startY;
+      if (s.phase === 'undecided') {
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP) return;
+        s.phase = dy > Math.abs(dx) ? 'pulling' : 'ignored';
+        if (s.phase === 'ignored') return;
+      }
       if (dy <= 0 || el.scrollTop > 0) {
-        if (s.pull !== 0) {
-          s.pull = 0;
-          setPull(0);
-        }
+        resetPull();
         return;
       }
       // the pull follows the finger at half speed, up to a limit
@@ -59,11 +105,11 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
       setPull(s.pull);
       if (e.cancelable) e.preventDefault();
     };
-    const end = () => {
-      const pulled = s.pull;
-      s.startY = null;
-      s.pull = 0;
-      setPull(0);
+    const end = (e: TouchEvent) => {
+      if (e.touches.length > 0) return; // another finger is still down
+      const pulled = s.phase === 'pulling' ? s.pull : 0;
+      s.phase = 'idle';
+      resetPull();
       if (pulled >= trigger && !s.refreshing) void run();
     };
     const run = async () => {

@@ -204,10 +204,13 @@ describe('BusyButton', () => {
 });
 
 describe('RefreshIndicator', () => {
-  function touch(el: Element, type: string, y?: number) {
+  /** Dispatches a touch event with one finger at (x, y), or with none; answers whether it was blocked. */
+  function touch(el: Element, type: string, y?: number, x = 50, fingers = 1): boolean {
     const event = new Event(type, { bubbles: true, cancelable: true });
-    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+    const points = y === undefined ? [] : Array.from({ length: fingers }, () => ({ clientX: x, clientY: y }));
+    Object.defineProperty(event, 'touches', { value: points });
     el.dispatchEvent(event);
+    return event.defaultPrevented;
   }
 
   it('a pull down from the top shows the spinner until onRefresh settles', async () => {
@@ -241,5 +244,63 @@ describe('RefreshIndicator', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+  });
+
+  type Step = [type: 'touchstart' | 'touchmove' | 'touchend', y?: number, x?: number, fingers?: number];
+  const pullDown: Step[] = [['touchstart', 100], ['touchmove', 300], ['touchend']];
+  // [case, area state, gesture, refreshes, some move kept from the browser]
+  it.each<[string, { scrolled?: number; inner?: number }, Step[], boolean, boolean]>([
+    ['a straight pull down from the top', {}, pullDown, true, true],
+    [
+      'a mainly vertical pull, a little sideways',
+      {},
+      [['touchstart', 100, 50], ['touchmove', 300, 120], ['touchend']],
+      true,
+      true,
+    ],
+    [
+      'a horizontal swipe with some downward drift',
+      {},
+      [['touchstart', 100, 300], ['touchmove', 160, 50], ['touchmove', 300, 0], ['touchend']],
+      false,
+      false,
+    ],
+    ['a pull that starts below the top of the area', { scrolled: 40 }, pullDown, false, false],
+    ['a pull inside a list scrolled down within the area', { inner: 80 }, pullDown, false, false],
+    [
+      'a scroll up first, then down in the same gesture',
+      {},
+      [['touchstart', 300], ['touchmove', 280], ['touchmove', 500], ['touchend']],
+      false,
+      false,
+    ],
+    [
+      'a second finger during the pull',
+      {},
+      [['touchstart', 100], ['touchmove', 300], ['touchstart', 300, 50, 2], ['touchend']],
+      false,
+      true,
+    ],
+  ])('%s', (_name, area, steps, refreshes, blocks) => {
+    const onRefresh = vi.fn();
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <div data-testid="row" style={{ overflowY: 'auto' }}>
+          <p>list</p>
+        </div>
+      </RefreshIndicator>,
+    );
+    const row = screen.getByTestId('row');
+    const scroller = row.parentElement!.parentElement!;
+    if (area.scrolled) scroller.scrollTop = area.scrolled;
+    if (area.inner) row.scrollTop = area.inner;
+    let blocked = false;
+    act(() => {
+      for (const [type, y, x, fingers] of steps) blocked = touch(row, type, y, x, fingers) || blocked;
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(blocked).toBe(blocks);
+    // the spinner stays only for a refresh (until it settles)
+    expect(screen.queryByTestId('refresh-indicator') !== null).toBe(refreshes);
   });
 });
