@@ -7,9 +7,9 @@ import {
   type StartUpDeps,
   wireSession,
 } from './main';
+import { ChangeNotifier } from './platform/change_notifier';
 import { AuthService } from './services/auth_service';
 import type { PushSession } from './services/ws_service';
-import { ChangeNotifier } from './toolkit/change_notifier';
 
 interface Deferred {
   promise: Promise<void>;

@@ -5,6 +5,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServerConfig } from './config/server_config';
+import type { Listenable } from './platform/change_notifier';
 import { registerWebUpdateHost } from './platform/update_channel';
 import { QIROApp } from './qiro_app';
 import { ApiService } from './services/api_service';
@@ -12,7 +13,6 @@ import { AuthService } from './services/auth_service';
 import { LanguageService } from './services/language_service';
 import { ThemeService } from './services/theme_service';
 import { type PushSession, WsService } from './services/ws_service';
-import type { Listenable } from './toolkit/change_notifier';
 
 /** The price-decimals load gets this long; nothing waits for it either way. */
 export const DECIMALS_TIMEOUT_MS = 3000;

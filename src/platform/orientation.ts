@@ -2,7 +2,7 @@
 // watch it); where the browser offers the Screen Orientation API the screen is also locked to
 // it. Browsers refuse a lock outside full screen or on a desktop: every refusal is swallowed.
 
-import { ValueNotifier } from '../toolkit/change_notifier';
+import { ValueNotifier } from './change_notifier';
 import { registerTestReset } from './test_reset';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

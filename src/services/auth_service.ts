@@ -2,9 +2,9 @@
 // store so that it survives a restart. Its listeners are told each time a session begins or ends;
 // the start-up wires the shared client's token and the push socket to it (main.tsx).
 
+import { ChangeNotifier } from '../platform/change_notifier';
 import { getPreferences } from '../platform/preferences';
 import { registerTestReset } from '../platform/test_reset';
-import { ChangeNotifier } from '../toolkit/change_notifier';
 
 export const AuthPrefKeys = {
   userId: 'userId',

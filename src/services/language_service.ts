@@ -3,6 +3,7 @@
 // service reports, else English). Kept in the preference store; listeners hear every change.
 
 import { Deployment } from '../config/deployment';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { debugPrint, describeError } from '../platform/debug_log';
 import { Device } from '../platform/device';
 import { HttpClient } from '../platform/http_client';
@@ -15,7 +16,6 @@ import {
 } from '../platform/locale';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { registerTestReset } from '../platform/test_reset';
-import { ChangeNotifier } from '../toolkit/change_notifier';
 import { asMap } from '../utils/json_readers';
 import { matchSupportedLocale } from './locale_resolution';
 

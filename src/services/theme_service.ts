@@ -1,8 +1,8 @@
 // The user's theme mode: kept in the preference store, told to listeners when it changes.
 
+import { ChangeNotifier } from '../platform/change_notifier';
 import { getPreferences } from '../platform/preferences';
 import { registerTestReset } from '../platform/test_reset';
-import { ChangeNotifier } from '../toolkit/change_notifier';
 
 export const AppThemeMode = {
   dark: 'dark',

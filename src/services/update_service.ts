@@ -16,9 +16,6 @@ import { isSecureOrLoopbackAddress } from '../utils/web_address';
 /** The `data` of the version answer: `latest_version`, `latest_build`, `has_update`, `force_update`, ... */
 export type VersionInfo = JsonMap;
 
-// The update dialog reads the error describer from here, beside the rest of the update flow.
-export { describeError } from '../platform/debug_log';
-
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**

@@ -6,9 +6,9 @@
 // refuses with code 4401.
 
 import { ServerConfig } from '../config/server_config';
+import { ValueNotifier } from '../platform/change_notifier';
 import { debugPrint, describeError } from '../platform/debug_log';
 import { registerTestReset } from '../platform/test_reset';
-import { ValueNotifier } from '../toolkit/change_notifier';
 import { asMap, type JsonMap } from '../utils/json_readers';
 
 /** Who the socket is for: the login session, handed in at start (main.tsx) and read live. */

@@ -2,10 +2,10 @@
 // table (no daylight-saving rules). Every time is computed as a UTC instant shifted by the zone's
 // offset and read back with the UTC getters, so the device's own zone never leaks into a text.
 
+import { ValueNotifier } from '../platform/change_notifier';
 import { Device } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import { registerTestReset } from '../platform/test_reset';
-import { ValueNotifier } from '../toolkit/change_notifier';
 
 export interface TimezoneEntry {
   readonly id: string;

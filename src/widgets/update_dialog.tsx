@@ -3,14 +3,14 @@
 // optional one can be closed whenever no download is running.
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint, describeError } from '../platform/debug_log';
 import { FileRef, getExternalStorageDirectory, getTemporaryDirectory } from '../platform/files';
 import { HttpClient } from '../platform/http_client';
 import { Permissions } from '../platform/permissions';
 import { UPDATE_FILE_NAME } from '../platform/update_channel';
 import { SemanticColorValues } from '../services/app_theme';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
-import { describeError, UpdateService, type VersionInfo } from '../services/update_service';
+import { UpdateService, type VersionInfo } from '../services/update_service';
 import { BusyButton, TextButton } from '../toolkit/buttons';
 import { showFloatingNotice } from '../toolkit/floating_notice';
 import { Icon } from '../toolkit/icons';
