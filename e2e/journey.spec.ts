@@ -88,7 +88,7 @@ for (const run of RUNS) {
 
       // The Me tab reloaded with the new session (the shell raised its counter).
       await shell.openTab('mine');
-      await expect(shell.userName).toHaveText('demo');
+      await expect(shell.userName).toHaveText('Demo Trader');
       expect((await sandbox.state())['sessions']).toBe(1);
 
       // A reload restores the session: the Trade tab opens without asking again.
@@ -98,7 +98,7 @@ for (const run of RUNS) {
       await expect(shell.tradeScreen).toBeVisible();
       await expect(login.root).toHaveCount(0);
       await shell.openTab('mine');
-      await expect(shell.userName).toHaveText('demo');
+      await expect(shell.userName).toHaveText('Demo Trader');
 
       // Nothing secret went into the address or the store's plain keys.
       expect(page.url()).not.toContain(DEMO_PASSWORD);

@@ -1,9 +1,12 @@
 // The application's two themes, written by the root as `--qiro-<name>` CSS variables. Beside the
 // toolkit's colour names each theme carries the palette the screens paint with (`AppColors` of the
 // theme mode in force) as paletteBackground, paletteCard, paletteSurface and paletteBorder, so that
-// a stylesheet can follow the same palette as the code, and the colours of one meaning on every
-// screen as up, down, warning and accent. The palette follows the mode, not the
-// brightness: in system mode with a light device the light theme holds the dark palette.
+// a stylesheet can follow the same palette as the code, with the palette's main and muted text
+// colours (paletteText, paletteTextSecondary), the app bar (paletteAppBar) and the colours of one
+// meaning on every screen (up, down, accent, success, failure, warning and the two ends of the
+// brand gradient). The palette follows
+// the mode, not the brightness: in system mode with a light device the light theme holds the dark
+// palette.
 
 import { AppColors, SemanticColors } from './services/app_theme';
 import { AppThemeMode } from './services/theme_service';
@@ -22,6 +25,10 @@ function paletteColors(palette: AppColors): Record<string, string> {
     paletteText: palette.isDark ? '#FFFFFF' : '#333333',
     paletteTextSecondary: palette.isDark ? '#9E9E9E' : '#888888',
     paletteAppBar: palette.isDark ? '#22262E' : '#FFFFFF',
+    success: SemanticColors.success,
+    failure: SemanticColors.failure,
+    brandStart: '#667EEA',
+    brandEnd: '#764BA2',
   };
 }
 

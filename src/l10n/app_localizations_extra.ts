@@ -21,6 +21,15 @@ const extraEntries = {
   pleaseLoginFirst: entry('Please login first', { zh: '请先登录' }),
   moreSection: entry('更多', { en: 'More' }),
   logoutLabel: entry('退出登录'),
+  pageNotReady: entry('This page is not available yet.', {
+    zh: '该页面暂未开放，敬请期待',
+    zh_TW: '該頁面暫未開放，敬請期待',
+    vi: 'Trang này hiện chưa khả dụng.',
+    ja: 'このページはまだご利用いただけません。',
+    ko: '이 페이지는 아직 이용할 수 없습니다.',
+    id: 'Halaman ini belum tersedia.',
+    ms: 'Halaman ini belum tersedia.',
+  }),
   forexLabel: entry('Forex', { zh: '外汇' }),
   indicesLabel: entry('Indices', { zh: '股指' }),
   beginnerTutorial: entry('新手教程'),
@@ -92,6 +101,10 @@ export abstract class AppLocalizationsExtra {
   /** "退出登录" in every language. */
   get logoutLabel(): string {
     return this._extra.logoutLabel;
+  }
+  /** A page of the account centre that is not open yet says so on its stand-in. */
+  get pageNotReady(): string {
+    return this._extra.pageNotReady;
   }
   /** "外汇" in Simplified Chinese, "Forex" in the others. */
   get forexLabel(): string {

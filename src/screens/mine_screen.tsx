@@ -1,82 +1,359 @@
-// The Me tab (stand-in until the account-centre subsystem lands): the logged-in user's name from
-// the preference store, read again whenever the shell raises its refresh counter, and the logout.
+// The Me tab: who is logged in, the account the app works on (real or demo) with its balance and
+// equity, the fund buttons, the menu of the account centre, About and the logout. Its loads and the
+// real/demo switch live in mine_controller.ts.
 
 import type { ReactNode } from 'react';
+import { AppConfig } from '../config/app_config';
+import { Deployment } from '../config/deployment';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { debugPrint, describeError } from '../platform/debug_log';
-import { getPreferences } from '../platform/preferences';
-import { AppColors, SemanticColorValues } from '../services/app_theme';
-import { AuthPrefKeys, AuthService } from '../services/auth_service';
-import { BusyButton } from '../toolkit/buttons';
-import { Poller } from '../toolkit/poller';
-import { State, stateful } from '../toolkit/state';
-import { TabPage } from './tab_page';
+import { AuthService } from '../services/auth_service';
+import { AppThemeMode, ThemeService } from '../services/theme_service';
+import {
+  AlertDialog,
+  type BuildContext,
+  DialogAction,
+  Icon,
+  type IconName,
+  RefreshIndicator,
+  Spinner,
+  State,
+  showDialog,
+  showFloatingNotice,
+  showWarningNotice,
+  stateful,
+} from '../toolkit';
+import * as AccountPages from './account_pages';
+import { MineController } from './mine_controller';
+import css from './mine_screen.module.css';
 
 export interface MineScreenProps {
   /** Raised by the shell after a login; a new value reloads the page. */
   refreshCounter: number;
 }
 
+/** The palette's accent, the colour of the spinners (a CSS variable the root writes). */
+const ACCENT = 'var(--qiro-accent)';
+
 export class _MineScreenState extends State<MineScreenProps> {
-  /** The user name, or null while nobody is logged in (or the store has none). */
-  _userName: string | null = null;
-  /** Reads the name on demand only; a later read's answer wins over an earlier one still open. */
-  private readonly _loader = new Poller(
-    0,
-    () => this._readUserName(),
-    (name) => this.setState(() => (this._userName = name)),
-    { name: 'MineScreen' },
-  );
+  readonly _c = new MineController();
+  _isDark = true;
+
+  private readonly _themeListener = (): void => this._onThemeChanged();
+  private readonly _controllerListener = (): void => this.setState();
 
   override initState(): void {
-    this._loader.start();
+    this._isDark = ThemeService.instance.mode !== AppThemeMode.light;
+    ThemeService.instance.addListener(this._themeListener);
+    this._c.addListener(this._controllerListener);
+    this._c.onVerificationRequired = () => {
+      showWarningNotice(this._l10n.pleaseCompleteKYC);
+      AccountPages.openKyc(this.context);
+    };
+    this._c.start();
   }
 
   override didUpdateProps(old: MineScreenProps): void {
-    if (old.refreshCounter !== this.props.refreshCounter) this._loader.tickNow();
+    if (old.refreshCounter !== this.props.refreshCounter) void this._c._loadData();
   }
 
   override dispose(): void {
-    this._loader.stop();
+    ThemeService.instance.removeListener(this._themeListener);
+    this._c.dispose();
   }
 
-  private async _readUserName(): Promise<string | null> {
-    if (!AuthService.instance.isLoggedIn) return null;
-    try {
-      return await getPreferences().getString(AuthPrefKeys.username);
-    } catch {
-      return null;
-    }
+  _onThemeChanged(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isDark = ThemeService.instance.mode !== AppThemeMode.light;
+    });
   }
 
-  _logout(): void {
+  get _l10n(): AppLocalizations {
+    return AppLocalizations.of(this.context);
+  }
+
+  // ---- menu actions ----
+
+  /** True while logged in; otherwise the log-in-first notice. */
+  _checkLogin(): boolean {
+    if (AuthService.instance.isLoggedIn) return true;
+    showFloatingNotice(this._l10n.pleaseLoginFirst);
+    return false;
+  }
+
+  private _gated(open: (context: BuildContext) => void): () => void {
+    return () => {
+      if (this._checkLogin()) open(this.context);
+    };
+  }
+
+  _showAbout(): void {
+    const l10n = this._l10n;
+    void showDialog(this.context, (ctx) => (
+      <AlertDialog
+        background="var(--qiro-paletteCard)"
+        titleColor="var(--qiro-paletteText)"
+        title={l10n.aboutUs}
+        content={
+          <div className={css.about} data-testid="about-dialog">
+            <span className={css.brandWord}>QIRO</span>
+            <span className={css.muted}>{l10n.multiAssetPlatform}</span>
+            <span className={css.regulator}>
+              <Icon name="shield" size={16} />
+              {Deployment.regulatorLine}
+            </span>
+            <span className={css.muted} data-testid="about-version">
+              {`${l10n.scVersion} v${AppConfig.appVersion} Build ${AppConfig.appBuild}`}
+            </span>
+          </div>
+        }
+        actions={
+          <DialogAction color={ACCENT} onClick={() => ctx.navigator.pop()}>
+            {l10n.close}
+          </DialogAction>
+        }
+      />
+    ));
+  }
+
+  async _confirmLogout(): Promise<void> {
+    const l10n = this._l10n;
+    const navigator = this.context.navigator;
+    const confirmed = await showDialog<boolean>(this.context, (ctx) => (
+      <AlertDialog
+        background="var(--qiro-paletteCard)"
+        titleColor="var(--qiro-paletteText)"
+        contentColor="var(--qiro-paletteTextSecondary)"
+        title={l10n.logout}
+        content={l10n.confirmLogout}
+        actions={
+          <>
+            <DialogAction color="var(--qiro-paletteTextSecondary)" onClick={() => ctx.navigator.pop(false)}>
+              {l10n.cancel}
+            </DialogAction>
+            <DialogAction color="var(--qiro-failure)" onClick={() => ctx.navigator.pop(true)}>
+              {l10n.logout}
+            </DialogAction>
+          </>
+        }
+      />
+    ));
+    if (confirmed !== true) return;
     AuthService.instance.logout().catch((error: unknown) => {
       debugPrint(`MineScreen: logout error: ${describeError(error)}`);
     });
-    void this.context.navigator.pushNamedAndRemoveUntil('/login', () => false);
+    void navigator.pushNamedAndRemoveUntil('/login', () => false);
   }
 
+  // ---- view ----
+
   override build(): ReactNode {
-    const l10n = AppLocalizations.of(this.context);
-    const colors = AppColors.of();
-    const loggedIn = AuthService.instance.isLoggedIn;
-    const name = loggedIn && this._userName ? this._userName : l10n.scNotLoggedIn;
-    return (
-      <TabPage title={l10n.mineTab} testId="mine-screen">
-        <div
-          style={{ padding: 16, borderRadius: 12, background: colors.cardColor }}
-          data-testid="mine-user-name"
-        >
-          {name}
+    const theme = this._isDark ? 'dark' : 'light';
+    if (this._c._isLoading) {
+      return (
+        <div className={`${css.page} ${css.loading}`} data-testid="mine-screen" data-theme={theme}>
+          <Spinner size={32} stroke={3} color={ACCENT} />
         </div>
-        {loggedIn && (
-          <BusyButton onClick={() => this._logout()} background={SemanticColorValues.failure} fullWidth>
-            {l10n.logout}
-          </BusyButton>
-        )}
-      </TabPage>
+      );
+    }
+    const loggedIn = AuthService.instance.isLoggedIn;
+    return (
+      <div className={css.page} data-testid="mine-screen" data-theme={theme}>
+        <RefreshIndicator color={ACCENT} onRefresh={() => this._c._loadData()} className={css.scroller}>
+          <div className={css.content}>
+            {this._buildUserHeader()}
+            {this._buildBalanceSection()}
+            {this._buildFundButtons()}
+            {this._buildMenuList()}
+            {loggedIn && <div className={css.logoutGap}>{this._buildLogoutButton()}</div>}
+            <div className={css.bottomGap} />
+          </div>
+        </RefreshIndicator>
+      </div>
     );
   }
+
+  _buildUserHeader(): ReactNode {
+    const c = this._c;
+    const loggedIn = AuthService.instance.isLoggedIn;
+    const label = c._accountLabel === '' ? '' : this._l10n[c._accountLabel];
+    const body = (
+      <>
+        <div className={css.avatar}>
+          <Icon name="person" size={30} />
+        </div>
+        <div className={css.identity}>
+          <span className={css.name} data-testid="mine-user-name">
+            {c._displayName}
+          </span>
+          {c._accountNumber !== '' && <span className={css.accountId}>{`ID: ${c._accountNumber}`}</span>}
+          {label !== '' && (
+            <span
+              className={`${css.badge} ${c._accountType === 'real' ? css.badgeReal : css.badgeDemo}`}
+              data-testid="mine-account-badge"
+            >
+              {label}
+            </span>
+          )}
+        </div>
+      </>
+    );
+    if (!loggedIn) {
+      return (
+        <button
+          type="button"
+          className={`${css.header} ${css.headerButton}`}
+          onClick={() => AccountPages.openLogin(this.context)}
+          data-testid="mine-header"
+        >
+          {body}
+        </button>
+      );
+    }
+    return (
+      <div className={css.header} data-testid="mine-header">
+        {body}
+        <div className={css.pill} role="group">
+          {this._switchTab(this._l10n.liveAccount, c._accountType === 'real', () => {
+            void c._switchAccount('real');
+          })}
+          {this._switchTab(this._l10n.demoAccount, c._accountType === 'simulated', () => {
+            void c._switchAccount('simulated');
+          })}
+        </div>
+      </div>
+    );
+  }
+
+  _switchTab(label: string, selected: boolean, onTap: () => void): ReactNode {
+    return (
+      <button
+        type="button"
+        className={`${css.switchTab} ${selected ? css.switchTabSelected : ''}`}
+        aria-pressed={selected}
+        onClick={onTap}
+      >
+        {label}
+      </button>
+    );
+  }
+
+  _buildBalanceSection(): ReactNode {
+    if (!AuthService.instance.isLoggedIn) return null;
+    const l10n = this._l10n;
+    return (
+      <div className={css.balance} data-testid="mine-balance">
+        <div className={css.balanceCell}>
+          <span className={css.muted}>{l10n.accountBalance}</span>
+          <span className={css.amount} data-testid="mine-balance-value">
+            {moneyText(this._c._balance)}
+          </span>
+        </div>
+        <div className={`${css.balanceCell} ${css.alignEnd}`}>
+          <span className={css.muted}>{l10n.equity}</span>
+          <span className={css.amount} data-testid="mine-equity-value">
+            {moneyText(this._c._equity)}
+          </span>
+        </div>
+      </div>
+    );
+  }
+
+  _buildFundButtons(): ReactNode {
+    if (!AuthService.instance.isLoggedIn) return null;
+    const l10n = this._l10n;
+    const demo = this._c._accountType === 'simulated';
+    const open = () => AccountPages.openFunds(this.context);
+    return (
+      <div className={css.fundStrip} data-testid="mine-fund-buttons">
+        <div className={css.fundHalf}>
+          {!demo && (
+            <button type="button" className={`${css.fundButton} ${css.topUp}`} onClick={open}>
+              <Icon name="plus-circle" size={20} />
+              {l10n.topUp}
+            </button>
+          )}
+        </div>
+        <div className={css.fundHalf}>
+          {!demo && (
+            <button type="button" className={`${css.fundButton} ${css.withdraw}`} onClick={open}>
+              <Icon name="minus-circle" size={20} />
+              {l10n.withdraw}
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  _buildMenuList(): ReactNode {
+    const l10n = this._l10n;
+    const c = this._c;
+    const showIb = c._accountType !== 'simulated';
+    return (
+      <div className={css.menu} data-testid="mine-menu">
+        {this._sectionTitle(l10n.account)}
+        {this._menuItem(
+          'person',
+          l10n.details,
+          this._gated(AccountPages.openProfile),
+          c._isVerified ? undefined : <span className={css.unverified}>{l10n.notVerified}</span>,
+        )}
+        {this._menuItem('lock', l10n.securitySettings, this._gated(AccountPages.openSecurity))}
+        {this._sectionTitle(l10n.messages)}
+        {this._menuItem('message', l10n.messageCenter, this._gated(AccountPages.openMessages))}
+        {this._menuItem('history', l10n.loginHistory, this._gated(AccountPages.openLoginLog))}
+        {showIb && this._sectionTitle(`${l10n.referrals}/${l10n.ibAgent}`)}
+        {showIb && this._menuItem('people', l10n.referrals, this._gated(AccountPages.openReferral))}
+        {showIb && this._menuItem('briefcase', l10n.ibAgent, () => AccountPages.openIBAgent(this.context))}
+        {this._sectionTitle(l10n.moreSection)}
+        {this._menuItem('settings', l10n.notificationSettings, () =>
+          AccountPages.openPushSettings(this.context),
+        )}
+        {this._menuItem('sliders', l10n.systemSettings, () => AccountPages.openSystemSettings(this.context))}
+        {this._menuItem('info', l10n.aboutUs, () => this._showAbout())}
+        {this._menuItem('support-agent', l10n.onlineSupport, () => AccountPages.openSupport(this.context))}
+      </div>
+    );
+  }
+
+  _sectionTitle(text: string): ReactNode {
+    return (
+      <div className={css.sectionTitle} key={`title-${text}`}>
+        {text}
+      </div>
+    );
+  }
+
+  _menuItem(icon: IconName, title: string, onTap: () => void, trailing?: ReactNode): ReactNode {
+    return (
+      <button type="button" className={css.menuItem} onClick={onTap} key={`item-${title}`}>
+        <Icon name={icon} size={22} className={css.menuIcon} />
+        <span className={css.menuTitle}>{title}</span>
+        {trailing ?? <Icon name="chevron-right" size={18} className={css.chevron} />}
+      </button>
+    );
+  }
+
+  _buildLogoutButton(): ReactNode {
+    return (
+      <button
+        type="button"
+        className={css.logoutButton}
+        onClick={() => {
+          void this._confirmLogout();
+        }}
+      >
+        {this._l10n.logoutLabel}
+      </button>
+    );
+  }
+}
+
+/** "$" and two decimals, no thousands separators ("$1234.50", "$-5.00"). */
+export function moneyText(value: number): string {
+  return `$${value.toFixed(2)}`;
 }
 
 export const MineScreen = stateful(_MineScreenState);

@@ -1,0 +1,73 @@
+// The pages the Me tab opens, one opener each. Every page but the login loads lazily, in a chunk of
+// its own. A page that is not open yet shows the stand-in frame with its entry's title; when a page
+// is built, its opener pushes the page itself:
+//
+//   const SecurityPage = lazyPage(() => import('./sub_screens/security_screen').then((m) => m.SecurityScreen));
+//   export function openSecurity(context: BuildContext): void {
+//     pushPage(context, SecurityPage, {});
+//   }
+
+import { type ComponentType, createElement } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { type BuildContext, lazyPage } from '../toolkit';
+import { LoginScreen } from './login_screen';
+
+/** Pushes a page without waiting for it to close. */
+export function pushPage<P extends object>(context: BuildContext, page: ComponentType<P>, props: P): void {
+  void context.navigator.push(createElement(page, props));
+}
+
+const StandInPage = lazyPage(() => import('./sub_screens/stand_in_page').then((m) => m.StandInPage));
+
+function openStandIn(context: BuildContext, title: (l10n: AppLocalizations) => string): void {
+  pushPage(context, StandInPage, { title: title(AppLocalizations.of(context)) });
+}
+
+/** The login page, without a callback: a successful login starts a new shell. */
+export function openLogin(context: BuildContext): void {
+  pushPage(context, LoginScreen, {});
+}
+
+export function openFunds(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.fundManagement);
+}
+
+export function openKyc(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.kycRealNameVerification);
+}
+
+export function openProfile(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.details);
+}
+
+export function openSecurity(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.securitySettings);
+}
+
+export function openMessages(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.messageCenter);
+}
+
+export function openLoginLog(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.loginHistory);
+}
+
+export function openReferral(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.referrals);
+}
+
+export function openIBAgent(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.ibAgent);
+}
+
+export function openPushSettings(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.notificationSettings);
+}
+
+export function openSystemSettings(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.systemSettings);
+}
+
+export function openSupport(context: BuildContext): void {
+  openStandIn(context, (l10n) => l10n.onlineSupport);
+}
