@@ -9,6 +9,7 @@ import { register as dl2Package } from './dl2/package';
 import { register as geoLookup } from './geo/lookup';
 import { serviceHealth } from './health';
 import type { Host } from './host';
+import { register as mainAccountSwitch } from './main/account_switch';
 import { register as mainCalculators } from './main/calculators';
 import { register as mainFunds } from './main/funds';
 import { register as mainNotifications } from './main/notifications';
@@ -33,6 +34,7 @@ export const HOSTS: readonly Host[] = [
       mainRoutes,
       mainSession,
       mainUsers,
+      mainAccountSwitch,
       mainSecurity,
       mainNotifications,
       mainFunds,
