@@ -3,13 +3,11 @@
 // session. The same run in English and Simplified Chinese, in the dark and the light theme.
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_PASSWORD, sandbox, screenPath } from './helpers/sandbox';
+import { startInTheme } from './helpers/theme';
 import { catalogue } from './pages/catalogue';
 import { LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
 import { SplashPage } from './pages/splash';
-
-/** The preference store's form of the text preference "app_theme_mode". */
-const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });
 
 const RUNS = [
   { locale: 'en-US', catalogue: 'en', theme: 'dark' },
@@ -42,11 +40,7 @@ for (const run of RUNS) {
       const name = `${run.catalogue}-${run.theme}`;
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
-      if (run.theme === 'light') {
-        await page.addInitScript((entry) => {
-          localStorage.setItem('qiro.pref.app_theme_mode', entry);
-        }, LIGHT_THEME_ENTRY);
-      }
+      await startInTheme(page, run.theme);
 
       // The splash, then the shell in its place.
       await splash.open();

@@ -85,6 +85,10 @@ export const sandbox = {
   async state(): Promise<Record<string, unknown>> {
     return dataOf(await send('GET', '/__control/state'));
   },
+  /** The user record as the sandbox holds it now. */
+  async user(id: number): Promise<Record<string, unknown>> {
+    return dataOf(await send('GET', `/__control/user/${id}`));
+  },
   /** Logs in through the main API, as the app does; answers the token and the user record. */
   async login(
     username = 'demo',
