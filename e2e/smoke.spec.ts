@@ -60,6 +60,31 @@ test.describe('sandbox plumbing in the browser', () => {
     });
   });
 
+  test('a fault set through the helper reaches the page as the app would meet it', async ({ page }) => {
+    await page.goto('/');
+    const path = '/main/api/v1/products';
+    await sandbox.setFault({ method: 'GET', path, mode: 'error', count: 1 });
+    await sandbox.setFault({ method: 'GET', path: '/main/api/v1/announcements/latest', mode: 'drop' });
+    const result = await page.evaluate(async (services) => {
+      const failed = await fetch(`${services}/main/api/v1/products`);
+      const again = await fetch(`${services}/main/api/v1/products`);
+      const dropped = await fetch(`${services}/main/api/v1/announcements/latest`).then(
+        () => 'answered',
+        (err: unknown) => (err instanceof TypeError ? 'cut' : 'other'),
+      );
+      return { status: failed.status, body: await failed.json(), next: again.status, dropped };
+    }, SERVICES_ORIGIN);
+    expect(result).toEqual({
+      status: 500,
+      body: { success: false, error: 'Internal error' },
+      next: 200,
+      dropped: 'cut',
+    });
+    expect((await sandbox.state())['faults']).toBe(1);
+    await sandbox.reset();
+    expect((await sandbox.state())['faults']).toBe(0);
+  });
+
   test('the push socket authenticates and delivers an event', async ({ page }) => {
     const { token, user } = await sandbox.login();
     await page.goto('/');
