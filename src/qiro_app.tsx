@@ -4,7 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { appTheme } from './app_themes';
-import { type AppLocalizations, lookupAppLocalizations } from './l10n/app_localizations';
+import { AppLocalizations, lookupAppLocalizations } from './l10n/app_localizations';
 import { type Brightness, Device } from './platform/device';
 import { type Locale, localeToString, makeLocale } from './platform/locale';
 import { LoginScreen } from './screens/login_screen';
@@ -15,7 +15,7 @@ import { resolveAppLocale } from './services/locale_resolution';
 import { ThemeService } from './services/theme_service';
 import { ToolkitApp } from './toolkit/app';
 import type { NavigatorHistory } from './toolkit/history';
-import { lazyPage } from './toolkit/lazy_page';
+import { lazyPage, setPageLoadFailureTexts } from './toolkit/lazy_page';
 import type { NavigatorState, RouteTable } from './toolkit/navigator';
 import { State, stateful } from './toolkit/state';
 import type { ThemeData } from './toolkit/theme';
@@ -42,6 +42,12 @@ export const appRoutes: RouteTable = Object.freeze({
 const BloggerProfileScreen = lazyPage(() =>
   import('./screens/blogger_profile_screen').then((m) => m.BloggerProfileScreen),
 );
+
+// A page whose code could not be fetched says so in the user's language and offers to load it again.
+setPageLoadFailureTexts((context) => {
+  const l10n = AppLocalizations.of(context);
+  return { message: l10n.networkError, retry: l10n.reload, back: l10n.back };
+});
 
 // The pages that the shared widgets open (the signal sheet's login and provider links).
 setWidgetPages({

@@ -78,7 +78,6 @@ const glyphs = {
   'system-update': systemUpdate,
   update: systemUpdate,
   close: <path d="M6 6l12 12M18 6 6 18" />,
-  refresh: <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />,
   eye: (
     <>
       <path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z" />

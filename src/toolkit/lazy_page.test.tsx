@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { showDialog } from './dialog';
-import { lazyPage } from './lazy_page';
+import { lazyPage, setPageLoadFailureTexts } from './lazy_page';
 import { Page } from './page';
 import { renderWithApp } from './testing';
 
@@ -57,6 +57,23 @@ describe('lazyPage', () => {
     expect(loader).toHaveBeenCalledTimes(2);
     errors.mockRestore();
     app.unmount();
+  });
+
+  it('a page that fails says so under a top bar whose back arrow leaves it', async () => {
+    setPageLoadFailureTexts(() => ({ message: 'Network Error', retry: 'Reload', back: 'Back' }));
+    try {
+      const Broken = lazyPage<object>(() => Promise.reject(new Error('offline')));
+      const app = renderWithApp(<p>home</p>);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await act(async () => void app.navigator.push(<Broken />));
+      expect(screen.getByTestId('page-load-failed').textContent).toBe('Network ErrorReload');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+      expect(app.navigator.routes).toHaveLength(1);
+      errors.mockRestore();
+      app.unmount();
+    } finally {
+      setPageLoadFailureTexts(null);
+    }
   });
 
   it('preload fetches ahead; a failed preload is tried afresh', async () => {

@@ -1,7 +1,8 @@
 // Pages loaded on first use: `lazyPage(() => import('./x').then((m) => m.XScreen))` makes a component
 // whose code is a chunk of its own, fetched the first time the page is shown. Until it arrives a
 // spinner fills the page frame of the route; a chunk that fails to load (a dropped connection, a new
-// release that removed the old file) shows a retry button in its place instead of breaking the app.
+// release that removed the old file) shows a message and a retry in its place instead of breaking
+// the app.
 
 import {
   Component,
@@ -14,17 +15,43 @@ import {
 } from 'react';
 import { debugPrint, describeError } from '../platform/debug_log';
 import { type BuildContext, useBuildContext } from './build_context';
-import { IconButton } from './buttons';
-import { Icon } from './icons';
+import { TextButton } from './buttons';
 import css from './lazy_page.module.css';
+import { AppBar } from './page';
 import { Spinner } from './progress';
 
 /** What a loader may answer: the component itself, or a module whose default export it is. */
 export type LazyPageModule<P> = ComponentType<P> | { readonly default: ComponentType<P> };
 
 export interface LazyPageOptions {
-  /** Replaces the retry button shown when the chunk could not be loaded. */
+  /** Replaces the view shown when the chunk could not be loaded. */
   failure?: (context: BuildContext, retry: () => void) => ReactNode;
+}
+
+/** The texts of the view shown when a page could not be loaded. */
+export interface PageLoadFailureTexts {
+  message: string;
+  retry: string;
+  back?: string;
+}
+
+let _failureTexts: ((context: BuildContext) => PageLoadFailureTexts) | null = null;
+
+/** Sets where the failure view takes its texts (the root names them from its catalogue). */
+export function setPageLoadFailureTexts(
+  texts: ((context: BuildContext) => PageLoadFailureTexts) | null,
+): void {
+  _failureTexts = texts;
+}
+
+const fallbackTexts: PageLoadFailureTexts = { message: 'The page could not be loaded.', retry: 'Retry' };
+
+function failureTexts(context: BuildContext): PageLoadFailureTexts {
+  try {
+    return _failureTexts?.(context) ?? fallbackTexts;
+  } catch {
+    return fallbackTexts;
+  }
 }
 
 /** A lazily loaded page: a component (for route tables and `push`) that can also be fetched ahead. */
@@ -49,10 +76,20 @@ export function PageLoading(): ReactNode {
   );
 }
 
-function DefaultFailure({ retry }: { retry: () => void }): ReactNode {
-  return (
+/** The message and a retry; on a page, under a top bar whose back arrow leaves the page. */
+function DefaultFailure({ context, retry }: { context: BuildContext; retry: () => void }): ReactNode {
+  const texts = failureTexts(context);
+  const body = (
     <div className={css.frame} data-testid="page-load-failed">
-      <IconButton icon={<Icon name="refresh" size={32} />} label="Retry" onClick={retry} />
+      <p className={css.message}>{texts.message}</p>
+      <TextButton onClick={retry}>{texts.retry}</TextButton>
+    </div>
+  );
+  if (context.route?.opaque === false) return <div className={css.box}>{body}</div>;
+  return (
+    <div className={css.page}>
+      <AppBar backLabel={texts.back} />
+      {body}
     </div>
   );
 }
@@ -71,7 +108,7 @@ function FailureView({
   retry: () => void;
 }): ReactNode {
   const context = useBuildContext();
-  return failure ? failure(context, retry) : <DefaultFailure retry={retry} />;
+  return failure ? failure(context, retry) : <DefaultFailure context={context} retry={retry} />;
 }
 
 class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
