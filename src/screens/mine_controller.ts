@@ -6,7 +6,7 @@ import { debugPrint, describeError } from '../platform/debug_log';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { type ApiResponse, ApiService, pathSegment } from '../services/api_service';
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
-import { ChangeNotifier } from '../toolkit';
+import { ChangeNotifier, Poller } from '../toolkit';
 import { asList, asMap, type JsonMap, readNum, readText } from '../utils/json_readers';
 
 /** The name shown while the profile has none; the catalogue's `scNotLoggedIn`, one text in every language. */
@@ -110,6 +110,13 @@ export function defaultMineDeps(): MineDeps {
   };
 }
 
+/** One load's result, read and checked before anything of the page changes. */
+interface MineLoad {
+  user: JsonMap;
+  accounts: JsonMap[];
+  fields: ShownAccountFields | null;
+}
+
 export class MineController extends ChangeNotifier {
   _isLoading = true;
   _accounts: JsonMap[] = [];
@@ -125,13 +132,30 @@ export class MineController extends ChangeNotifier {
   onVerificationRequired: () => void = () => {};
 
   private _closed = false;
-  private _loadSeq = 0;
-  private _appliedSeq = 0;
   private _switching = false;
   private readonly _timers: ReturnType<typeof setTimeout>[] = [];
+  /**
+   * Loads on demand only (creation, the delayed checks, a pull, a switch, a new login). Loads may
+   * overlap: an answer older than one already applied is dropped, so a load that started before a
+   * switch never writes the old account type back.
+   */
+  private readonly _loader: Poller<MineLoad>;
 
   constructor(private readonly deps: MineDeps = defaultMineDeps()) {
     super();
+    this._loader = new Poller(
+      0,
+      () => this._fetch(),
+      (load) => this._apply(load),
+      {
+        tickOnStart: false,
+        onError: (error) => {
+          this.deps.log(`MineScreen: _loadData error: ${describeError(error)}`);
+          this._endLoading();
+        },
+      },
+    );
+    this._loader.start();
   }
 
   /** The first load and the delayed checks, all counted from now. */
@@ -144,6 +168,7 @@ export class MineController extends ChangeNotifier {
 
   override dispose(): void {
     this._closed = true;
+    this._loader.stop();
     for (const t of this._timers) clearTimeout(t);
     this._timers.length = 0;
     super.dispose();
@@ -165,57 +190,53 @@ export class MineController extends ChangeNotifier {
     this._changed();
   }
 
-  /**
-   * Loads the profile and the accounts. Loads may overlap: each takes a number, and an answer older
-   * than one already applied is dropped, so a load that started before a switch never writes the
-   * old account type back. The saved type is read when the answers are applied.
-   */
+  /** Loads the profile and the accounts (nothing but the end of the spinner for a guest). */
   async _loadData(): Promise<void> {
-    const userId = this.deps.userId();
-    if (userId === null) {
+    if (this.deps.userId() === null) {
       this._endLoading();
       return;
     }
-    const seq = ++this._loadSeq;
-    try {
-      const [profile, accountsAnswer] = await Promise.all([
-        this.deps.getUserProfile(userId),
-        this.deps.getUserAccounts(userId),
-      ]);
-      if (this._closed || seq < this._appliedSeq) return;
-      const user = asMap(profile['data']) ?? {};
-      const accounts = readAccountList(accountsAnswer['data']);
-      const savedType = (await this.deps.prefs().getString(AuthPrefKeys.accountType)) ?? 'real';
-      if (this._closed || seq < this._appliedSeq) return;
-      const chosen = chooseShownAccount(accounts, savedType);
-      const fields = chosen === null ? null : shownAccountFields(chosen, user);
-      this._appliedSeq = seq;
+    await this._loader.tickNow();
+  }
 
-      this._accountNumber = '';
-      const realName = readText(user['real_name']);
-      const username = readText(user['username']);
-      this._displayName = realName ? realName : (username ?? NOT_LOGGED_IN_NAME);
-      this._accounts = accounts;
-      if (fields !== null) {
-        this._accountType = fields.accountType;
-        this._accountNumber = fields.accountNumber;
-        this._accountLabel = fields.accountLabel;
-        this._balance = fields.balance;
-        this._equity = fields.equity;
-        this._isVerified = fields.isVerified;
-        void this.deps
-          .prefs()
-          .setString(AuthPrefKeys.accountType, fields.accountType)
-          .catch((error: unknown) =>
-            this.deps.log(`MineScreen: account_type save error: ${describeError(error)}`),
-          );
-      }
-      this._isLoading = false;
-      this._changed();
-    } catch (error) {
-      this.deps.log(`MineScreen: _loadData error: ${describeError(error)}`);
-      this._endLoading();
+  /** Both answers, then the saved type as it stands when they have arrived. */
+  private async _fetch(): Promise<MineLoad> {
+    const userId = this.deps.userId();
+    if (userId === null) throw new Error('no session');
+    const [profile, accountsAnswer] = await Promise.all([
+      this.deps.getUserProfile(userId),
+      this.deps.getUserAccounts(userId),
+    ]);
+    const user = asMap(profile['data']) ?? {};
+    const accounts = readAccountList(accountsAnswer['data']);
+    const savedType = (await this.deps.prefs().getString(AuthPrefKeys.accountType)) ?? 'real';
+    const chosen = chooseShownAccount(accounts, savedType);
+    return { user, accounts, fields: chosen === null ? null : shownAccountFields(chosen, user) };
+  }
+
+  private _apply({ user, accounts, fields }: MineLoad): void {
+    if (this._closed) return;
+    this._accountNumber = '';
+    const realName = readText(user['real_name']);
+    const username = readText(user['username']);
+    this._displayName = realName ? realName : (username ?? NOT_LOGGED_IN_NAME);
+    this._accounts = accounts;
+    if (fields !== null) {
+      this._accountType = fields.accountType;
+      this._accountNumber = fields.accountNumber;
+      this._accountLabel = fields.accountLabel;
+      this._balance = fields.balance;
+      this._equity = fields.equity;
+      this._isVerified = fields.isVerified;
+      void this.deps
+        .prefs()
+        .setString(AuthPrefKeys.accountType, fields.accountType)
+        .catch((error: unknown) =>
+          this.deps.log(`MineScreen: account_type save error: ${describeError(error)}`),
+        );
     }
+    this._isLoading = false;
+    this._changed();
   }
 
   /**

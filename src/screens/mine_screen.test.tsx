@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILT_IN_ENDPOINTS, ServerConfig } from '../config/server_config';
+import { BUILT_IN_ENDPOINTS } from '../config/server_config';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { makeLocale } from '../platform/locale';
 import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platform/preferences';
@@ -53,13 +53,10 @@ function backend(user: Record<string, unknown>, accounts: unknown[]) {
 
 beforeEach(async () => {
   setPreferences(new MemoryPreferenceStore());
-  ServerConfig._resetForTest();
-  ApiService._resetForTest();
   ApiService.instance.init();
   ApiService.instance.token = 'tok';
   AuthService.instance.userId = 7;
   AuthService.instance.token = 'tok';
-  hideFloatingNotice();
   vi.spyOn(WsService.instance, 'disconnect').mockImplementation(() => {});
 });
 

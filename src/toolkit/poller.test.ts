@@ -225,4 +225,24 @@ describe('Poller', () => {
     expect(t.applied).toEqual([5]);
     t.poller.stop();
   });
+
+  it('tickNow resolves once its own request is over: applied, dropped or failed; at once when stopped', async () => {
+    const t = setup(0, { tickOnStart: false });
+    await t.poller.tickNow();
+    expect(t.load).not.toHaveBeenCalled();
+    t.poller.start();
+    const done: string[] = [];
+    const older = t.poller.tickNow().then(() => done.push('older'));
+    const newer = t.poller.tickNow().then(() => done.push('newer'));
+    const failing = t.poller.tickNow().then(() => done.push('failed'));
+    t.requests[2]?.reject(new Error('Receive timeout'));
+    t.requests[1]?.resolve(2);
+    await newer;
+    await failing;
+    t.requests[0]?.resolve(1);
+    await older;
+    expect(done).toEqual(['failed', 'newer', 'older']);
+    expect(t.applied).toEqual([2]);
+    t.poller.stop();
+  });
 });

@@ -99,7 +99,7 @@ export class Poller<T> {
     this._unlisten = this._visibility.listen(this._onVisibility);
     if (this._visibility.isHidden()) return; // the first tick comes when the app is shown
     this._startTimer();
-    if (this._tickOnStart) this._tick(false);
+    if (this._tickOnStart) void this._tick(false);
   }
 
   /** Stops the timer; answers still open are dropped. `start()` may run again later. */
@@ -113,9 +113,12 @@ export class Poller<T> {
     this._applied = this._issued;
   }
 
-  /** Loads now, even while an earlier request is open (the newer answer wins); nothing once stopped. */
-  tickNow(): void {
-    if (this._running) this._tick(true);
+  /**
+   * Loads now, even while an earlier request is open (the newer answer wins); nothing once stopped.
+   * Resolves once this request is over: applied, dropped as stale, or failed (never rejects).
+   */
+  tickNow(): Promise<void> {
+    return this._running ? this._tick(true) : Promise.resolve();
   }
 
   private readonly _onVisibility = (): void => {
@@ -124,13 +127,13 @@ export class Poller<T> {
       this._stopTimer();
     } else if (this._timer === null && this._periodic) {
       this._startTimer();
-      this._tick(false);
+      void this._tick(false);
     }
   };
 
   private _startTimer(): void {
     if (!this._periodic || this._timer !== null) return;
-    this._timer = this._clock.setInterval(() => this._tick(false), this.periodMs);
+    this._timer = this._clock.setInterval(() => void this._tick(false), this.periodMs);
   }
 
   private _stopTimer(): void {
@@ -139,8 +142,8 @@ export class Poller<T> {
     this._timer = null;
   }
 
-  private _tick(forced: boolean): void {
-    if (!forced && this._openSeqs.size > 0) return;
+  private _tick(forced: boolean): Promise<void> {
+    if (!forced && this._openSeqs.size > 0) return Promise.resolve();
     const seq = ++this._issued;
     this._openSeqs.add(seq);
     let request: Promise<T>;
@@ -149,7 +152,7 @@ export class Poller<T> {
     } catch (error) {
       request = Promise.reject(error);
     }
-    request.then(
+    return request.then(
       (value) => {
         if (!this._openSeqs.delete(seq) || seq < this._applied) return;
         this._applied = seq;
