@@ -56,6 +56,37 @@ export interface TradingAccount extends JsonMap {
   account_number?: string | number;
 }
 
+/**
+ * One order or position of the orders list. Numeric fields may arrive as numbers or numeric
+ * texts and are read as numbers (`readNum`); `id` is read as text for the request paths.
+ */
+export interface OrderRecord extends JsonMap {
+  id?: string | number;
+  order_number?: unknown;
+  symbol?: string;
+  /** "buy" or "sell". */
+  side?: string;
+  lots?: number | string;
+  filled_lots?: number | string;
+  order_price?: number | string;
+  price?: number | string;
+  open_price?: number | string;
+  close_price?: number | string;
+  profit?: number | string;
+  /** "open", "pending", "closed" or "cancelled". */
+  status?: string;
+  /** "real" or "simulated". */
+  account_type?: string;
+  created_at?: string | null;
+  closed_at?: string | null;
+  updated_at?: string | null;
+  take_profit?: number | string | null;
+  stop_loss?: number | string | null;
+  expiry_time?: string | null;
+  /** "follow", "subscribe", or the user's own order. */
+  order_source?: string;
+}
+
 /** One tier of a product's margin table; the first key present of each group is read. */
 export interface MarginTier extends JsonMap {
   lot_min?: number;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { TimezoneUtils } from './timezone_utils';
+import { parseLocalDefault, TimezoneUtils } from './timezone_utils';
 
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
@@ -161,5 +161,24 @@ describe('zones', () => {
     expect(TimezoneUtils.timezoneNotifier.value).toBe('Asia/Seoul');
     expect(seen).toEqual(['Asia/Seoul']);
     expect(TimezoneUtils.offsetHours()).toBe(9);
+  });
+});
+
+describe('parseLocalDefault', () => {
+  const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+    new Date(y, mo - 1, d, h, mi, s).getTime();
+  it.each<[string, number | null]>([
+    ['2024-03-05T06:07:08Z', Date.UTC(2024, 2, 5, 6, 7, 8)],
+    ['2024-03-05 06:07:08+08:00', Date.UTC(2024, 2, 4, 22, 7, 8)],
+    ['2024-03-05T06:07:08', local(2024, 3, 5, 6, 7, 8)],
+    ['2024-03-05 06:07', local(2024, 3, 5, 6, 7)],
+    ['2024-03-05', local(2024, 3, 5)],
+    ['2024-02-30', null],
+    ['2024-03-05Z', null],
+    ['2024-03-05T25:00', null],
+    ['5 March 2024', null],
+    ['', null],
+  ])('%s', (text, want) => {
+    expect(parseLocalDefault(text)?.getTime() ?? null).toBe(want);
   });
 });

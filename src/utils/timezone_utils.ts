@@ -103,6 +103,41 @@ export function parseIso8601(text: string): Date | null {
   return Number.isFinite(time) ? new Date(time) : null;
 }
 
+// YYYY-MM-DD, optionally followed by "T" or a blank and HH:MM with optional :SS and fraction,
+// optionally followed by "Z" or an offset ±HH:MM / ±HHMM.
+const LOCAL_DEFAULT_RE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * Reads an ISO-8601 date or date-time in which a text without a zone designator names the
+ * device's local time: with "Z" or an offset the UTC instant (as `parseIso8601`), without one the
+ * local wall-clock time; a date alone is local midnight. "T" or a blank separates date and time.
+ * Impossible fields give null; nothing is rolled over.
+ */
+export function parseLocalDefault(text: string): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = LOCAL_DEFAULT_RE.exec(text.trim());
+  if (!m) return null;
+  if (m[8] !== undefined) {
+    // a zone needs a time of day
+    if (m[4] === undefined) return null;
+    return parseIso8601(text.trim().replace(' ', 'T'));
+  }
+  const year = fromDigits(m[1]);
+  const month = fromDigits(m[2]);
+  const day = fromDigits(m[3]);
+  const hour = fromDigits(m[4]);
+  const minute = fromDigits(m[5]);
+  const second = fromDigits(m[6]);
+  const millis = m[7] === undefined ? 0 : fromDigits(m[7].slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute, second, millis);
+  return Number.isFinite(d.getTime()) ? d : null;
+}
+
 function fromUnixTime(n: number): Date | null {
   const ms = n < MILLISECONDS_FROM ? n * 1000 : n;
   const d = new Date(ms);
