@@ -72,7 +72,11 @@ export function symbolOf(order: OrderRecord): string {
 }
 
 /** Floating profit and loss: (current − open) × lots × contract size, reversed for a sell; 0 without a quote. */
-export function calcPnl(order: OrderRecord, products: readonly ProductRecord[], prices: MarketPriceMap): number {
+export function calcPnl(
+  order: OrderRecord,
+  products: readonly ProductRecord[],
+  prices: MarketPriceMap,
+): number {
   const symbol = symbolOf(order);
   const side = order.side ?? 'buy';
   const open = readNum(order.open_price) ?? 0;

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { accountFigures, chooseAccount, splitOrders } from './trade_data';
 
-const acc = (id: number, account_type: string | undefined, is_active: unknown) => ({ id, account_type, is_active });
+const acc = (id: number, account_type: string | undefined, is_active: unknown) => ({
+  id,
+  account_type,
+  is_active,
+});
 
 describe('chooseAccount', () => {
   it.each<[string, unknown[], string, number | null]>([
@@ -11,9 +15,24 @@ describe('chooseAccount', () => {
       'simulated',
       3,
     ],
-    ['first active real when none of the saved type', [acc(1, 'simulated', false), acc(2, 'real', true)], 'simulated', 2],
-    ['first active simulated next', [acc(1, 'real', false), acc(2, 'simulated', true), acc(3, 'simulated', true)], 'real', 2],
-    ['"true" is not active: the first of the list', [acc(1, 'real', 'true'), acc(2, 'simulated', 1)], 'real', 1],
+    [
+      'first active real when none of the saved type',
+      [acc(1, 'simulated', false), acc(2, 'real', true)],
+      'simulated',
+      2,
+    ],
+    [
+      'first active simulated next',
+      [acc(1, 'real', false), acc(2, 'simulated', true), acc(3, 'simulated', true)],
+      'real',
+      2,
+    ],
+    [
+      '"true" is not active: the first of the list',
+      [acc(1, 'real', 'true'), acc(2, 'simulated', 1)],
+      'real',
+      1,
+    ],
     ['non-objects passed over', [null, 'x', acc(4, 'real', false)], 'real', 4],
     ['nothing to choose', [null, 7], 'real', null],
   ])('%s', (_name, list, saved, want) => {
@@ -26,10 +45,25 @@ describe('accountFigures', () => {
     [
       'all fields, as texts',
       { balance: '1000', equity: '1500', used_margin: '1000', account_number: 88001, account_type: 'real' },
-      { balance: 1000, equity: 1500, usedMargin: 1000, freeMargin: 500, marginLevel: 150, accountNumber: '88001' },
+      {
+        balance: 1000,
+        equity: 1500,
+        usedMargin: 1000,
+        freeMargin: 500,
+        marginLevel: 150,
+        accountNumber: '88001',
+      },
     ],
-    ['no equity: the balance', { balance: 200, available: 50 }, { equity: 200, marginLevel: 0, accountType: 'simulated' }],
-    ['0 equity is a value', { balance: 200, equity: 0, used_margin: 10 }, { equity: 0, freeMargin: -10, marginLevel: 0 }],
+    [
+      'no equity: the balance',
+      { balance: 200, available: 50 },
+      { equity: 200, marginLevel: 0, accountType: 'simulated' },
+    ],
+    [
+      '0 equity is a value',
+      { balance: 200, equity: 0, used_margin: 10 },
+      { equity: 0, freeMargin: -10, marginLevel: 0 },
+    ],
     ['only available', { available: 50, balance: 'abc' }, { balance: 0, equity: 50 }],
     ['nothing', {}, { balance: 0, equity: 0, usedMargin: 0, accountNumber: '', accountType: 'simulated' }],
   ])('%s', (_name, account, want) => {
@@ -71,7 +105,13 @@ describe('splitOrders', () => {
     const lists = splitOrders(orders, 'real', now);
     expect(ids(lists.positions)).toEqual(['open-old']);
     expect(ids(lists.pendingOrders)).toEqual(['p-new']);
-    expect(ids(lists.historyOrders)).toEqual(['c-created', 'c-neither', 'c-unreadable', 'c-boundary-in', 'x-cancel']);
+    expect(ids(lists.historyOrders)).toEqual([
+      'c-created',
+      'c-neither',
+      'c-unreadable',
+      'c-boundary-in',
+      'x-cancel',
+    ]);
     expect(ids(lists.filledOrders)).toEqual(['c-created', 'c-neither', 'c-boundary-in']);
   });
 

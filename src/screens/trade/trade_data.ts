@@ -91,7 +91,9 @@ export function splitOrders(orders: readonly unknown[], filterType: string, nowM
   return {
     positions: mine.filter((o) => o.status === 'open'),
     pendingOrders: mine.filter((o) => o.status === 'pending' && within7Created(o)),
-    historyOrders: mine.filter((o) => (o.status === 'closed' || o.status === 'cancelled') && within7Closed(o)),
+    historyOrders: mine.filter(
+      (o) => (o.status === 'closed' || o.status === 'cancelled') && within7Closed(o),
+    ),
     filledOrders: mine.filter((o) => o.status === 'closed' && within7Closed(o)),
   };
 }
