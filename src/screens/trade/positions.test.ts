@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, type ProductRecord } from '../../services/api_service';
+import { ApiService, type MarketPriceMap, type ProductRecord } from '../../services/api_service';
 import { calcMargin, calcPnl, currentPrice, formatTradePrice, groupPositions } from './positions';
 
 const products: ProductRecord[] = [
@@ -51,7 +51,7 @@ describe('calcPnl and calcMargin', () => {
     ['price "abc"', pos('buy'), 'abc', 0],
     ['numeric texts', pos('buy', { lots: '0.1', open_price: '2000' }), '2010.5', 105],
   ])('%s', (_name, order, price, want) => {
-    const prices = price === undefined ? {} : { XAUUSD: { price: price as number } };
+    const prices: MarketPriceMap = price === undefined ? {} : { XAUUSD: { price: price as number } };
     expect(calcPnl(order, products, prices)).toBeCloseTo(want, 9);
   });
 
