@@ -8,7 +8,7 @@
 // the mode, not the brightness: in system mode with a light device the light theme holds the dark
 // palette.
 
-import { AppColors, SemanticColors } from './services/app_theme';
+import { AppColors, cssColor, PaletteValues, SemanticColors } from './services/app_theme';
 import { AppThemeMode } from './services/theme_service';
 import { defaultDarkTheme, defaultLightTheme, type ThemeData, themeWith } from './toolkit/theme';
 
@@ -29,6 +29,7 @@ function paletteColors(palette: AppColors): Record<string, string> {
     failure: SemanticColors.failure,
     brandStart: '#667EEA',
     brandEnd: '#764BA2',
+    ...tradingColors,
   };
 }
 
@@ -46,6 +47,28 @@ const fixedColors: Record<string, string> = {
 };
 const darkOnly: Record<string, string> = { textMuted: '#9E9E9E', markNeutral: '#6B7280' };
 const lightOnly: Record<string, string> = { textMuted: '#888888', markNeutral: '#888888' };
+
+// The trading screens pick their dark or light colours by a flag of their own (the device's
+// brightness in system mode), so both sets are written in either theme, beside the colours that
+// carry one meaning on every screen.
+const tradingColors: Record<string, string> = {
+  buy: SemanticColors.buy,
+  sell: SemanticColors.sell,
+  tradeDarkPage: cssColor(PaletteValues.dark.background),
+  tradeDarkCard: cssColor(PaletteValues.dark.cardColor),
+  tradeDarkField: cssColor(PaletteValues.dark.surfaceColor),
+  tradeDarkBorder: cssColor(PaletteValues.dark.borderColor),
+  tradeDarkDialog: '#1E2028',
+  tradeDarkText: '#FFFFFF',
+  tradeDarkGrey: '#9CA3AF',
+  tradeLightPage: cssColor(PaletteValues.light.background),
+  tradeLightCard: cssColor(PaletteValues.light.cardColor),
+  tradeLightField: cssColor(PaletteValues.light.surfaceColor),
+  tradeLightBorder: cssColor(PaletteValues.light.borderColor),
+  tradeLightDialog: '#FFFFFF',
+  tradeLightText: '#333333',
+  tradeLightGrey: '#888888',
+};
 
 // The toolkit's default themes are the application's themes table (page, top bar, tab bar, card,
 // colour scheme, raised buttons and divider colours), so each theme here only adds the palette.

@@ -57,6 +57,31 @@ const extraEntries = {
   operationFailedText: entry('操作失败'),
   signalLong: entry('Long'),
   signalShort: entry('Short'),
+  tradeAnalysis: entry('分析', { en: 'Analysis' }),
+  orderLotsLabel: entry('Lots', { zh: '手数' }),
+  orderConfirmWord: entry('Confirm', { zh: '确认' }),
+  orderCancelWord: entry('Cancel', { zh: '取消' }),
+  orderBuy: entry('买入'),
+  orderSell: entry('卖出'),
+  orderMarket: entry('市价'),
+  orderValidity: entry('有效期'),
+  orderValidDay: entry('当日有效'),
+  orderValidWeek: entry('当周有效'),
+  orderWeekNote: entry('当周：系统时间每周一0:00取消上周所有委托订单'),
+  orderDayNote: entry('当日：系统时间当日0:00取消前一天所有委托订单'),
+  orderSymbolLabel: entry('品种'),
+  orderSideLabel: entry('方向'),
+  orderLeverageLabel: entry('杠杆'),
+  orderTakeProfitLabel: entry('止盈'),
+  orderStopLossLabel: entry('止损'),
+  orderLimitKind: entry('限价单'),
+  orderMarketKind: entry('市价单'),
+  orderFailedFixed: entry('下单失败'),
+  orderPlace: entry('确认下单'),
+  invalidTpSl: entry('Please enter a valid take-profit or stop-loss price', {
+    zh: '请输入有效的止盈止损价格',
+  }),
+  pickerIndices: entry('指数', { en: 'Indices' }),
 } satisfies Record<string, ExtraEntry>;
 
 export type ExtraKey = keyof typeof extraEntries;
@@ -181,5 +206,96 @@ export abstract class AppLocalizationsExtra {
   /** A sell signal's direction label, "Short" in every language. */
   get signalShort(): string {
     return this._extra.signalShort;
+  /** The Trade tab's analysis link: "分析"; English "Analysis". */
+  get tradeAnalysis(): string {
+    return this._extra.tradeAnalysis;
+  }
+  /** The order panel's lots label: "手数" in Simplified Chinese, "Lots" in the others. */
+  get orderLotsLabel(): string {
+    return this._extra.orderLotsLabel;
+  }
+  /** The order confirmation's title word: "确认" in Simplified Chinese, "Confirm" in the others. */
+  get orderConfirmWord(): string {
+    return this._extra.orderConfirmWord;
+  }
+  /** The order confirmation's cancel button: "取消" in Simplified Chinese, "Cancel" in the others. */
+  get orderCancelWord(): string {
+    return this._extra.orderCancelWord;
+  }
+  /** "买入" in every language. */
+  get orderBuy(): string {
+    return this._extra.orderBuy;
+  }
+  /** "卖出" in every language. */
+  get orderSell(): string {
+    return this._extra.orderSell;
+  }
+  /** "市价" in every language. */
+  get orderMarket(): string {
+    return this._extra.orderMarket;
+  }
+  /** "有效期" in every language. */
+  get orderValidity(): string {
+    return this._extra.orderValidity;
+  }
+  /** "当日有效" in every language. */
+  get orderValidDay(): string {
+    return this._extra.orderValidDay;
+  }
+  /** "当周有效" in every language. */
+  get orderValidWeek(): string {
+    return this._extra.orderValidWeek;
+  }
+  /** The weekly validity's note, the same in every language. */
+  get orderWeekNote(): string {
+    return this._extra.orderWeekNote;
+  }
+  /** The daily validity's note, the same in every language. */
+  get orderDayNote(): string {
+    return this._extra.orderDayNote;
+  }
+  /** "品种" in every language. */
+  get orderSymbolLabel(): string {
+    return this._extra.orderSymbolLabel;
+  }
+  /** "方向" in every language. */
+  get orderSideLabel(): string {
+    return this._extra.orderSideLabel;
+  }
+  /** "杠杆" in every language. */
+  get orderLeverageLabel(): string {
+    return this._extra.orderLeverageLabel;
+  }
+  /** "止盈" in every language. */
+  get orderTakeProfitLabel(): string {
+    return this._extra.orderTakeProfitLabel;
+  }
+  /** "止损" in every language. */
+  get orderStopLossLabel(): string {
+    return this._extra.orderStopLossLabel;
+  }
+  /** "限价单" in every language. */
+  get orderLimitKind(): string {
+    return this._extra.orderLimitKind;
+  }
+  /** "市价单" in every language. */
+  get orderMarketKind(): string {
+    return this._extra.orderMarketKind;
+  }
+  /** "下单失败" in every language. */
+  get orderFailedFixed(): string {
+    return this._extra.orderFailedFixed;
+  }
+  /** "确认下单" in every language. */
+  get orderPlace(): string {
+    return this._extra.orderPlace;
+  }
+  /** A take-profit or stop-loss text that is not a number: "请输入有效的止盈止损价格"; the others in English. */
+  get invalidTpSl(): string {
+    return this._extra.invalidTpSl;
+  }
+  /** The symbol picker's indices chip: "指数"; English "Indices". */
+  get pickerIndices(): string {
+    return this._extra.pickerIndices;
   }
 }
