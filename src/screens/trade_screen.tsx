@@ -1,33 +1,479 @@
-// The Trade tab (stand-in until the Trading subsystem lands): shows the symbol the shell's holder
-// names, following its changes.
+// The Trade tab: the chosen trading account with its margin level, a bar of four sub-tabs and their
+// lists (positions with live floating profit and loss, pending orders, history, filled orders).
+// Orders and prices are polled every 5 seconds; the account is loaded at start, when the page's
+// inherited settings change, on pull-to-refresh and after a trade.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import type { ValueNotifier } from '../toolkit/change_notifier';
-import { ListenableBuilder } from '../toolkit/listenable';
-import { State, stateful } from '../toolkit/state';
-import { TabPage } from './tab_page';
+import { Device } from '../platform/device';
+import { getPreferences } from '../platform/preferences';
+import {
+  ApiService,
+  type MarketPriceMap,
+  type OrderRecord,
+  type ProductRecord,
+  type TradingAccount,
+} from '../services/api_service';
+import { AuthPrefKeys, AuthService } from '../services/auth_service';
+import { LanguageService } from '../services/language_service';
+import { AppThemeMode, ThemeService } from '../services/theme_service';
+import {
+  Poller,
+  RefreshIndicator,
+  State,
+  showFloatingNotice,
+  stateful,
+  type ValueNotifier,
+} from '../toolkit';
+import { asList, asMap } from '../utils/json_readers';
+import { openKlineScreen } from './kline_pages';
+import { AccountHeader, showMarginDetail } from './trade/account_header';
+import {
+  calcMargin,
+  calcPnl,
+  contractSizeOf,
+  currentPrice,
+  findProduct,
+  formatTradePrice,
+  hasProduct,
+  leverageOf,
+  productContractSize,
+  productLeverage,
+  productName,
+} from './trade/positions';
+import { PositionsTab } from './trade/positions_tab';
+import { accountFigures, accountTypeOf, chooseAccount, splitOrders } from './trade/trade_data';
+import { openAccountAnalysisScreen } from './trade_pages';
+import css from './trade_screen.module.css';
 
 export interface TradeScreenProps {
-  /** The symbol the tab shows; "XAUUSD" at the first start. */
+  /** The shell's holder of the symbol to trade ("XAUUSD" at the first start). */
   symbolNotifier: ValueNotifier<string>;
 }
 
+const POLL_MS = 5000;
+
+/**
+ * Numbers the loads of one kind: an answer is applied only when no later-started load of the same
+ * kind has been applied before it.
+ */
+class LoadSequence {
+  private _started = 0;
+  private _applied = 0;
+  next(): number {
+    return ++this._started;
+  }
+  isStale(seq: number): boolean {
+    return seq < this._applied;
+  }
+  /** Marks `seq` as applied; false (and nothing marked) when a later one was applied already. */
+  accept(seq: number): boolean {
+    if (seq < this._applied) return false;
+    this._applied = seq;
+    return true;
+  }
+}
+
+interface OrdersAnswer {
+  seq: number;
+  body: unknown;
+}
+
 export class _TradeScreenState extends State<TradeScreenProps> {
-  // The view follows the holder it is given, whichever that is, for as long as it is shown.
-  override build(): ReactNode {
-    return <ListenableBuilder listenable={this.props.symbolNotifier} builder={() => this._buildView()} />;
+  _products: ProductRecord[] = [];
+  _symbol = 'XAUUSD';
+  _symbolName = 'XAUUSD';
+  _leverage = 100;
+  _contractSize = 100_000;
+  _prices: MarketPriceMap = {};
+  _positions: OrderRecord[] = [];
+  _pendingOrders: OrderRecord[] = [];
+  _historyOrders: OrderRecord[] = [];
+  _filledOrders: OrderRecord[] = [];
+  _subTabIndex = 0;
+  _pickerCategory = 'favorite';
+  _collapsedGroups: Record<string, boolean> = {};
+  _account: TradingAccount | null = null;
+  _accountType = 'real';
+  _balance = 0;
+  _equity = 0;
+  _usedMargin = 0;
+  _freeMargin = 0;
+  _marginLevel = 0;
+  _accountNumber = '';
+  _accountLabel = '';
+  _ordersTimer: Poller<OrdersAnswer> | null = null;
+  _pricesTimer: Poller<unknown> | null = null;
+
+  private readonly _ordersSeq = new LoadSequence();
+  private readonly _accountSeq = new LoadSequence();
+  /** The user the lists were loaded for; a new login loads everything again. */
+  private _sessionUser: number | null = null;
+
+  override initState(): void {
+    ThemeService.instance.addListener(this._onThemeChanged);
+    this._sessionUser = AuthService.instance.userId;
+    void this._loadData();
+    this.props.symbolNotifier.addListener(this._onSymbolChanged);
+    AuthService.instance.addListener(this._onSessionChanged);
   }
 
-  private _buildView(): ReactNode {
+  override didChangeDependencies(): void {
+    void this._loadAccountData();
+  }
+
+  override didUpdateProps(old: TradeScreenProps): void {
+    if (old.symbolNotifier === this.props.symbolNotifier) return;
+    old.symbolNotifier.removeListener(this._onSymbolChanged);
+    this.props.symbolNotifier.addListener(this._onSymbolChanged);
+  }
+
+  override dispose(): void {
+    ThemeService.instance.removeListener(this._onThemeChanged);
+    this.props.symbolNotifier.removeListener(this._onSymbolChanged);
+    AuthService.instance.removeListener(this._onSessionChanged);
+    this._ordersTimer?.stop();
+    this._pricesTimer?.stop();
+    this._ordersTimer = null;
+    this._pricesTimer = null;
+  }
+
+  // ---- loads ----
+
+  async _loadData(): Promise<void> {
+    await this._loadProducts();
+    await this._loadAccountData();
+    if (!this.mounted) return;
+    void this._loadOrders();
+    this._startTimers();
+  }
+
+  _startTimers(): void {
+    this._ordersTimer?.stop();
+    this._pricesTimer?.stop();
+    if (!this.mounted) return;
+    this._ordersTimer = new Poller(
+      POLL_MS,
+      () => this._fetchOrders(),
+      (a) => this._applyOrders(a),
+      {
+        tickOnStart: false,
+        onError: () => {},
+      },
+    );
+    this._pricesTimer = new Poller(
+      POLL_MS,
+      () => ApiService.instance.getMarketPrices(),
+      (body) => this._applyPrices(body),
+      { tickOnStart: false, onError: () => {} },
+    );
+    this._ordersTimer.start();
+    this._pricesTimer.start();
+  }
+
+  async _loadProducts(): Promise<void> {
+    try {
+      const body = await ApiService.instance.getProducts();
+      const list = asList(body.data);
+      if (body.success !== true || list === null || !this.mounted) return;
+      const wanted = this.props.symbolNotifier.value;
+      this.setState(() => {
+        this._products = list.filter((p) => asMap(p) !== null) as ProductRecord[];
+        if (hasProduct(this._products, wanted)) {
+          this._symbol = wanted;
+          this._adoptProduct(findProduct(this._products, wanted));
+        }
+      });
+    } catch {
+      // the previous list stays
+    }
+  }
+
+  /** Takes the product's name, leverage and contract size as those of the current symbol. */
+  _adoptProduct(product: ProductRecord): void {
+    this._symbolName = LanguageService.localizedProductName(product);
+    this._leverage = leverageOf(product);
+    this._contractSize = contractSizeOf(product);
+  }
+
+  async _loadAccountData(): Promise<void> {
+    const userId = AuthService.instance.userId;
+    if (userId === null) return;
+    const seq = this._accountSeq.next();
+    try {
+      const body = await ApiService.instance.getUserAccounts(userId);
+      if (!this.mounted) return;
+      const list = asList(body.data);
+      if (list === null || list.length === 0) return;
+      const prefs = getPreferences();
+      const saved = (await prefs.getString(AuthPrefKeys.accountType)) ?? 'real';
+      const account = chooseAccount(list, saved);
+      if (account === null || this._accountSeq.isStale(seq)) return;
+      await prefs.setString(AuthPrefKeys.accountType, accountTypeOf(account));
+      if (!this.mounted || !this._accountSeq.accept(seq)) return;
+      const f = accountFigures(account);
+      const l10n = AppLocalizations.of(this.context);
+      this.setState(() => {
+        this._account = { ...account };
+        this._balance = f.balance;
+        this._equity = f.equity;
+        this._usedMargin = f.usedMargin;
+        this._freeMargin = f.freeMargin;
+        this._marginLevel = f.marginLevel;
+        this._accountNumber = f.accountNumber;
+        this._accountType = f.accountType;
+        this._accountLabel = f.accountType === 'simulated' ? l10n.demoAccount : l10n.liveAccount;
+      });
+    } catch {
+      // the previous account stays
+    }
+  }
+
+  /** Loads the orders now, never skipped; the answer is dropped when a later one was applied. */
+  async _loadOrders(): Promise<void> {
+    try {
+      const answer = await this._fetchOrders();
+      this._applyOrders(answer);
+    } catch {
+      // the lists stay
+    }
+  }
+
+  private async _fetchOrders(): Promise<OrdersAnswer> {
+    const userId = AuthService.instance.userId;
+    const seq = this._ordersSeq.next();
+    if (userId === null) return { seq, body: null };
+    return { seq, body: await ApiService.instance.getOrders(userId, this._accountType) };
+  }
+
+  private _applyOrders({ seq, body }: OrdersAnswer): void {
+    const map = asMap(body);
+    const list = asList(map?.['data']);
+    if (map?.['success'] !== true || list === null || !this.mounted) return;
+    if (!this._ordersSeq.accept(seq)) return;
+    const lists = splitOrders(list, accountTypeOf(this._account), Date.now());
+    this.setState(() => {
+      this._positions = lists.positions;
+      this._pendingOrders = lists.pendingOrders;
+      this._historyOrders = lists.historyOrders;
+      this._filledOrders = lists.filledOrders;
+    });
+  }
+
+  async _loadAllPrices(): Promise<void> {
+    try {
+      this._applyPrices(await ApiService.instance.getMarketPrices());
+    } catch {
+      // the prices stay
+    }
+  }
+
+  private _applyPrices(body: unknown): void {
+    const map = asMap(body);
+    const data = asMap(map?.['data']);
+    if (map?.['success'] !== true || data === null || !this.mounted) return;
+    this.setState(() => {
+      this._prices = { ...data } as MarketPriceMap;
+    });
+  }
+
+  // ---- listeners ----
+
+  readonly _onSymbolChanged = (): void => {
+    const value = this.props.symbolNotifier.value;
+    if (value === this._symbol || !hasProduct(this._products, value)) return;
+    this.setState(() => {
+      this._symbol = value;
+      this._adoptProduct(findProduct(this._products, value));
+    });
+  };
+
+  readonly _onThemeChanged = (): void => {
+    this.setState();
+  };
+
+  /** A login while the tab lives loads products, account and orders for that user. */
+  readonly _onSessionChanged = (): void => {
+    const userId = AuthService.instance.userId;
+    if (userId === this._sessionUser) return;
+    this._sessionUser = userId;
+    if (userId !== null && this.mounted) void this._loadData();
+  };
+
+  /** Dark colours in the dark mode, light in the light one, the device's brightness in the system mode. */
+  get _isDark(): boolean {
+    const mode = ThemeService.instance.mode;
+    if (mode === AppThemeMode.dark) return true;
+    if (mode === AppThemeMode.light) return false;
+    return Device.platformBrightness() === 'dark';
+  }
+
+  // ---- lookups and figures ----
+
+  _productName(symbol: string): string {
+    return productName(this._products, symbol);
+  }
+  _productLeverage(symbol: string): number {
+    return productLeverage(this._products, symbol);
+  }
+  _productContractSize(symbol: string): number {
+    return productContractSize(this._products, symbol);
+  }
+  _currentPrice(symbol: string): number {
+    return currentPrice(this._prices, symbol);
+  }
+  _calcPnl(order: OrderRecord): number {
+    return calcPnl(order, this._products, this._prices);
+  }
+  _calcMargin(order: OrderRecord): number {
+    return calcMargin(order, this._products);
+  }
+  readonly _fmt = (value: unknown, symbol: string): string => formatTradePrice(value, symbol, this._products);
+
+  // ---- actions ----
+
+  _showAccountAnalysis(): void {
+    if (!AuthService.instance.isLoggedIn) {
+      showFloatingNotice(AppLocalizations.of(this.context).pleaseLogin);
+      return;
+    }
+    openAccountAnalysisScreen(this.context);
+  }
+
+  _showMarginDetail(): void {
+    showMarginDetail(this.context, {
+      dark: this._isDark,
+      balance: this._balance,
+      freeMargin: this._freeMargin,
+      usedMargin: this._usedMargin,
+      marginLevel: this._marginLevel,
+    });
+  }
+
+  _showQuickOpen(): void {
+    if (!AuthService.instance.isLoggedIn) {
+      showFloatingNotice(AppLocalizations.of(this.context).pleaseLogin);
+      return;
+    }
+  }
+
+  readonly _showPositionActions = (_position: OrderRecord): void => {};
+
+  readonly _toggleGroup = (symbol: string, folded: boolean): void => {
+    this.setState(() => {
+      this._collapsedGroups = { ...this._collapsedGroups, [symbol]: !folded };
+    });
+  };
+
+  readonly _onRefresh = (): void => {
+    void this._loadOrders();
+    void this._loadAccountData();
+  };
+
+  // ---- views ----
+
+  _buildAccountHeader(): ReactNode {
+    return <AccountHeader s={this} />;
+  }
+
+  /** The shared column header: a 90-wide first column stacking `first`, then one centred column per label. */
+  _buildFixedScrollHeader(first: readonly string[], columns: readonly string[]): ReactNode {
+    return (
+      <div className={css.columnHeader} style={{ '--cols': columns.length } as CSSProperties}>
+        <div>
+          {first.map((label) => (
+            <div key={label}>{label}</div>
+          ))}
+        </div>
+        {columns.map((label) => (
+          <div key={label}>{label}</div>
+        ))}
+      </div>
+    );
+  }
+
+  /** Centred text, and below it the open button that opens the chart of the current symbol. */
+  _buildEmptyState(text: string, showOpenButton: boolean): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     return (
-      <TabPage title={l10n.tradeTab} testId="trade-screen">
-        <p style={{ margin: 0 }}>
-          <span style={{ color: '#9E9E9E' }}>{l10n.symbolItem}: </span>
-          <span data-testid="trade-symbol">{this.props.symbolNotifier.value}</span>
-        </p>
-      </TabPage>
+      <div className={css.empty} data-testid="trade-empty">
+        <div>{text}</div>
+        {showOpenButton && (
+          <button
+            type="button"
+            className={css.openButton}
+            onClick={() => openKlineScreen(this.context, this._symbol)}
+          >
+            {`+ ${l10n.openPosition}`}
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  _buildPositionsTab(): ReactNode {
+    return <PositionsTab s={this} />;
+  }
+
+  _buildSubTabBar(): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const labels = [l10n.positions, l10n.pendingOrder, l10n.history, l10n.filled];
+    return (
+      <div className={css.subTabs} role="tablist">
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === this._subTabIndex}
+            className={i === this._subTabIndex ? `${css.subTab} ${css.subTabOn}` : css.subTab}
+            onClick={() =>
+              this.setState(() => {
+                this._subTabIndex = i;
+              })
+            }
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  _buildSubTabViews(): ReactNode[] {
+    const l10n = AppLocalizations.of(this.context);
+    return [
+      this._buildPositionsTab(),
+      this._buildEmptyState(l10n.noData, true),
+      this._buildEmptyState(l10n.noData, false),
+      this._buildEmptyState(l10n.noData, false),
+    ];
+  }
+
+  override build(): ReactNode {
+    const views = this._buildSubTabViews();
+    return (
+      <div
+        className={`${css.root} ${this._isDark ? css.dark : css.light}`}
+        data-testid="trade-screen"
+        data-symbol={this._symbol}
+      >
+        {this._buildAccountHeader()}
+        {this._buildSubTabBar()}
+        <RefreshIndicator onRefresh={this._onRefresh} className={css.content}>
+          {views.map((view, i) => (
+            <div
+              // the four views stay mounted side by side; only the chosen one is shown
+              // biome-ignore lint/suspicious/noArrayIndexKey: the views are fixed by position
+              key={i}
+              className={i === this._subTabIndex ? css.view : `${css.view} ${css.hidden}`}
+              data-testid={`trade-subtab-${i}`}
+            >
+              {view}
+            </div>
+          ))}
+        </RefreshIndicator>
+      </div>
     );
   }
 }
