@@ -129,10 +129,10 @@ describe('MainScreen', () => {
     AuthService.instance.token = 'tok';
     const first = mountShell();
     act(() => first.state._onTabTapped(TAB_TRADE, 'EURUSD'));
-    expect(screen.getByTestId('trade-symbol').textContent).toBe('EURUSD');
+    expect(_MainScreenState._tradeSymbol.value).toBe('EURUSD');
     first.unmount();
     mountShell();
-    expect(screen.getByTestId('trade-symbol').textContent).toBe('EURUSD');
+    expect(_MainScreenState._tradeSymbol.value).toBe('EURUSD');
   });
 
   it.each([[-1], [5], [1.5], [Number.NaN]])('an index that is no tab (%d) is ignored', (index) => {

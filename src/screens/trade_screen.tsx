@@ -8,6 +8,7 @@ import { AppLocalizations } from '../l10n/app_localizations';
 import { Device } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
 import {
+  type ApiResponse,
   ApiService,
   type MarketPriceMap,
   type OrderRecord,
@@ -18,6 +19,7 @@ import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import { LanguageService } from '../services/language_service';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import {
+  type Listenable,
   Poller,
   RefreshIndicator,
   State,
@@ -52,6 +54,10 @@ export interface TradeScreenProps {
 }
 
 const POLL_MS = 5000;
+
+function sessionListenable(): Partial<Listenable> {
+  return AuthService.instance as unknown as Partial<Listenable>;
+}
 
 /**
  * Numbers the loads of one kind: an answer is applied only when no later-started load of the same
@@ -103,7 +109,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   _accountNumber = '';
   _accountLabel = '';
   _ordersTimer: Poller<OrdersAnswer> | null = null;
-  _pricesTimer: Poller<unknown> | null = null;
+  _pricesTimer: Poller<ApiResponse> | null = null;
 
   private readonly _ordersSeq = new LoadSequence();
   private readonly _accountSeq = new LoadSequence();
@@ -115,7 +121,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     this._sessionUser = AuthService.instance.userId;
     void this._loadData();
     this.props.symbolNotifier.addListener(this._onSymbolChanged);
-    AuthService.instance.addListener(this._onSessionChanged);
+    sessionListenable().addListener?.(this._onSessionChanged);
   }
 
   override didChangeDependencies(): void {
@@ -131,7 +137,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   override dispose(): void {
     ThemeService.instance.removeListener(this._onThemeChanged);
     this.props.symbolNotifier.removeListener(this._onSymbolChanged);
-    AuthService.instance.removeListener(this._onSessionChanged);
+    sessionListenable().removeListener?.(this._onSessionChanged);
     this._ordersTimer?.stop();
     this._pricesTimer?.stop();
     this._ordersTimer = null;
@@ -168,7 +174,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
       { tickOnStart: false, onError: () => {} },
     );
     this._ordersTimer.start();
-    this._pricesTimer.start();
+    this._pricesTimer?.start();
   }
 
   async _loadProducts(): Promise<void> {

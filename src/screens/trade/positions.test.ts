@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, type MarketPriceMap, type ProductRecord } from '../../services/api_service';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { MarketPriceMap, ProductRecord } from '../../services/api_service';
+import { priceDecimalsTable } from '../../utils/price_decimals';
 import { calcMargin, calcPnl, currentPrice, formatTradePrice, groupPositions } from './positions';
 
 const products: ProductRecord[] = [
@@ -11,14 +12,14 @@ const products: ProductRecord[] = [
   { symbol: 'NOLEV', leverage: 0, contract_size: 100 },
 ];
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => priceDecimalsTable.clear());
 
 describe('formatTradePrice', () => {
   it.each<[unknown, string, string]>([
     [2010.5, 'XAUUSD', '2010.50'],
     [1.5, 'ZERO', '1.50'], // 0 falls through to the table and its fallback
     ['1.23456', 'TXT', '1.235'],
-    [1, 'HUGE', `1.${'0'.repeat(20)}`],
+    [1, 'HUGE', `1.${'0'.repeat(20)}`], // the product's own count, up to 20
     [151.2, 'usdjpy', '151.200'], // the table's fallback upper-cases
     [151.2, 'USDJPY', '151.200'],
     [39000, 'US30', '39000.00'],
@@ -29,7 +30,7 @@ describe('formatTradePrice', () => {
   });
 
   it('asks the decimals table before the fallback', () => {
-    vi.spyOn(ApiService.instance, 'getDecimalPlaces').mockImplementation((s) => (s === 'US30' ? 1 : -1));
+    priceDecimalsTable.set('US30', 1);
     expect(formatTradePrice(39000, 'US30', products)).toBe('39000.0');
   });
 });
