@@ -44,6 +44,7 @@ import {
   productName,
 } from './trade/positions';
 import { PositionsTab } from './trade/positions_tab';
+import { _showQuickOpen } from './trade/quick_open';
 import { accountFigures, accountTypeOf, chooseAccount, splitOrders } from './trade/trade_data';
 import { openAccountAnalysisScreen } from './trade_pages';
 import css from './trade_screen.module.css';
@@ -357,10 +358,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   }
 
   _showQuickOpen(): void {
-    if (!AuthService.instance.isLoggedIn) {
-      showFloatingNotice(AppLocalizations.of(this.context).pleaseLogin);
-      return;
-    }
+    _showQuickOpen(this);
   }
 
   readonly _showPositionActions = (_position: OrderRecord): void => {};
