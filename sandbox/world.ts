@@ -73,6 +73,8 @@ export interface Order {
   createdAt: number;
   updatedAt: number;
   closedAt: number | null;
+  /** A test control's own `created_at` text (with or without zone), sent in place of the stored time. */
+  createdAtText?: string;
 }
 
 export interface Notification {
@@ -577,7 +579,7 @@ export class World {
       stop_loss: o.stopLoss,
       order_source: o.orderSource,
       expiry_time: iso(o.expiryTime),
-      created_at: iso(o.createdAt),
+      created_at: o.createdAtText ?? iso(o.createdAt),
       updated_at: iso(o.updatedAt),
       closed_at: iso(o.closedAt),
     };

@@ -82,6 +82,19 @@ export const sandbox = {
   async setFault(fault: Fault): Promise<void> {
     await send('POST', '/__control/fault', fault);
   },
+  /** Places an order on a user's book (an open position unless `status` says otherwise); answers its record. */
+  async addOrder(order: {
+    userId: number;
+    account_type: 'real' | 'simulated';
+    symbol: string;
+    side: 'buy' | 'sell';
+    lots: number;
+    status?: 'open' | 'pending' | 'closed' | 'cancelled';
+    age_hours?: number;
+    created_at?: string;
+  }): Promise<Record<string, unknown>> {
+    return dataOf(await send('POST', '/__control/order', order));
+  },
   async state(): Promise<Record<string, unknown>> {
     return dataOf(await send('GET', '/__control/state'));
   },

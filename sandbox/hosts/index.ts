@@ -2,6 +2,7 @@
 // exports `register` and one line here; a new host is one entry.
 
 import { register as controlFaults } from './control/faults';
+import { register as controlOrders } from './control/orders';
 import { register as controlSockets } from './control/sockets';
 import { register as controlSwitches } from './control/switches';
 import { register as dlPackage } from './dl/package';
@@ -59,5 +60,5 @@ export const HOSTS: readonly Host[] = [
 /** The test controls, below /__control, answering the local machine only. */
 export const CONTROL: Host = {
   base: '/__control',
-  resources: [controlSwitches, controlSockets, controlFaults],
+  resources: [controlSwitches, controlSockets, controlFaults, controlOrders],
 };

@@ -1,12 +1,13 @@
 // Open positions, a pending limit order and some history on the seeded users' books.
 import { findProduct } from '../catalogue';
 import { round } from '../http_util';
-import type { AccountType, Side, World } from '../world';
+import type { AccountType, Order, Side, World } from '../world';
 import { DAY, DEMO_USERNAME, HOUR, SECOND_USERNAME, seededUser } from './users';
 
-type Outcome = 'open' | 'pending' | 'closed' | 'cancelled';
+export type Outcome = 'open' | 'pending' | 'closed' | 'cancelled';
 
-function seedOrder(
+/** Places one order of `outcome` on a user's book, created `ageMs` ago, its price `move` from the feed's. */
+export function seedOrder(
   world: World,
   userId: number,
   accountType: AccountType,
@@ -16,9 +17,9 @@ function seedOrder(
   ageMs: number,
   outcome: Outcome,
   move = 0,
-): void {
+): Order | null {
   const p = findProduct(symbol);
-  if (!p) return;
+  if (!p) return null;
   const created = world.now() - ageMs;
   const openAt = round(p.price * (1 - move), p.decimals);
   const limit = outcome === 'pending' || outcome === 'cancelled';
@@ -52,6 +53,7 @@ function seedOrder(
     o.closedAt = created + HOUR;
     o.updatedAt = o.closedAt;
   }
+  return o;
 }
 
 export function seedOrders(world: World): void {
