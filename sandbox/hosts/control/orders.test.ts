@@ -5,7 +5,7 @@ import { call, dataOf, freshServices, listOf, login } from '../../test_support';
 describe('order control', () => {
   it('adds an order that the user lists, with its created_at as given, gone at reset', async () => {
     const s = freshServices();
-    const token = await login(s.app);
+    let token = await login(s.app);
     const uid = 1;
     const added = await call(s.app, 'POST', '/__control/order', {
       body: {
@@ -28,6 +28,7 @@ describe('order control', () => {
     const mine = (await list()).find((o) => o['id'] === id);
     expect(mine).toMatchObject({ status: 'pending', lots: 0.3, created_at: '2024-03-05 06:07:08' });
     await call(s.app, 'POST', '/__control/reset');
+    token = await login(s.app);
     expect((await list()).some((o) => o['lots'] === 0.3 && o['status'] === 'pending')).toBe(false);
   });
 
