@@ -1,0 +1,83 @@
+// The Trade tab as a user meets it: the login gate in front of it, the account header, the
+// sub-tabs and the position list, pull-to-refresh and the pages its buttons open.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { DEMO_PASSWORD } from '../helpers/sandbox';
+
+/** The preference store's form of the text preference "app_theme_mode". */
+export const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });
+
+export class TradePage {
+  constructor(
+    readonly page: Page,
+    readonly l10n: AppLocalizations,
+  ) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId('trade-screen');
+  }
+  get tabs(): Locator {
+    return this.page.locator('nav');
+  }
+  get equity(): Locator {
+    return this.page.getByTestId('trade-equity');
+  }
+  get accountName(): Locator {
+    return this.page.getByTestId('trade-account-name');
+  }
+  get marginLevel(): Locator {
+    return this.page.getByTestId('trade-margin-level');
+  }
+  get rows(): Locator {
+    return this.screen.getByTestId('position-row');
+  }
+  get groups(): Locator {
+    return this.screen.getByTestId('position-group');
+  }
+  row(symbol: string): Locator {
+    return this.screen.locator(`[data-testid=position-row][data-symbol="${symbol}"]`);
+  }
+
+  /** Opens the app in the light theme when asked. */
+  async open(theme: 'dark' | 'light'): Promise<void> {
+    if (theme === 'light') {
+      await this.page.addInitScript((entry) => {
+        localStorage.setItem('qiro.pref.app_theme_mode', entry);
+      }, LIGHT_THEME_ENTRY);
+    }
+    await this.page.goto('/');
+    await expect(this.tabs.getByRole('button', { name: this.l10n.homeTab })).toBeVisible({ timeout: 10_000 });
+  }
+
+  /** A guest taps the Trade tab and logs in at the gate as the demo user. */
+  async loginAtGate(username = 'demo', password = DEMO_PASSWORD): Promise<void> {
+    await this.tabs.getByRole('button', { name: this.l10n.tradeTab }).tap();
+    await this.page.getByPlaceholder(this.l10n.scEmailOrPhone).fill(username);
+    await this.page.getByPlaceholder(this.l10n.password).fill(password);
+    await this.page.getByRole('button', { name: this.l10n.login, exact: true }).tap();
+    await expect(this.page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(this.screen).toBeVisible();
+  }
+
+  async subTab(label: string): Promise<void> {
+    await this.screen.getByRole('tab', { name: label }).tap();
+  }
+
+  /** A downward touch pull from the top of the list. */
+  async pullToRefresh(): Promise<void> {
+    const box = await this.screen.getByTestId('trade-subtab-0').boundingBox();
+    if (!box) throw new Error('the list is not shown');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 10; dy <= 150; dy += 10) await touch('touchMove', dy);
+    await touch('touchEnd', 150);
+    await cdp.detach();
+  }
+}
