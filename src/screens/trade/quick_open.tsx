@@ -133,10 +133,11 @@ interface SymbolPickerProps {
 
 /** The picker's content, with a redraw of its own: a chip redraws the picker only. */
 class _SymbolPickerState extends State<SymbolPickerProps> {
-  _category = '';
+  /** The chip chosen in this picker; until then the one it opened on. */
+  _chosen: string | null = null;
 
-  override initState(): void {
-    this._category = this.props.initialCategory;
+  get _category(): string {
+    return this._chosen ?? this.props.initialCategory;
   }
 
   _categoryBtn(label: string, selected: boolean, action: () => void): ReactNode {
@@ -199,7 +200,7 @@ class _SymbolPickerState extends State<SymbolPickerProps> {
             this._categoryBtn(label, value === this._category, () => {
               p.onCategory(value);
               this.setState(() => {
-                this._category = value;
+                this._chosen = value;
               });
             }),
           )}
