@@ -162,8 +162,7 @@ class _SymbolPickerState extends State<SymbolPickerProps> {
     const rising = (readNum(quote?.['change']) ?? 0) >= 0;
     return (
       <button
-        // products may repeat a symbol
-        // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed by the list's order
+        // products may repeat a symbol; the entries are fixed by the list's order
         key={index}
         type="button"
         className={css.pickerEntry}
