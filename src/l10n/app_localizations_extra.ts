@@ -206,6 +206,7 @@ export abstract class AppLocalizationsExtra {
   /** A sell signal's direction label, "Short" in every language. */
   get signalShort(): string {
     return this._extra.signalShort;
+  }
   /** The Trade tab's analysis link: "分析"; English "Analysis". */
   get tradeAnalysis(): string {
     return this._extra.tradeAnalysis;
