@@ -1,23 +1,26 @@
 // The Trade tab as a user meets it: the login gate in front of it, the account header, the
 // sub-tabs and the position list, pull-to-refresh and the pages its buttons open.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { DEMO_PASSWORD } from '../helpers/sandbox';
+import type { AppLocalizations } from './catalogue';
+import { LoginPage } from './login';
+import { ShellPage } from './shell';
 
 /** The preference store's form of the text preference "app_theme_mode". */
 export const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });
 
 export class TradePage {
+  readonly shell: ShellPage;
+
   constructor(
     readonly page: Page,
     readonly l10n: AppLocalizations,
-  ) {}
+  ) {
+    this.shell = new ShellPage(page, l10n);
+  }
 
   get screen(): Locator {
     return this.page.getByTestId('trade-screen');
-  }
-  get tabs(): Locator {
-    return this.page.locator('nav');
   }
   get equity(): Locator {
     return this.page.getByTestId('trade-equity');
@@ -46,16 +49,15 @@ export class TradePage {
       }, LIGHT_THEME_ENTRY);
     }
     await this.page.goto('/');
-    await expect(this.tabs.getByRole('button', { name: this.l10n.homeTab })).toBeVisible({ timeout: 10_000 });
+    await this.shell.waitUntilShown();
   }
 
   /** A guest taps the Trade tab and logs in at the gate as the demo user. */
   async loginAtGate(username = 'demo', password = DEMO_PASSWORD): Promise<void> {
-    await this.tabs.getByRole('button', { name: this.l10n.tradeTab }).tap();
-    await this.page.getByPlaceholder(this.l10n.scEmailOrPhone).fill(username);
-    await this.page.getByPlaceholder(this.l10n.password).fill(password);
-    await this.page.getByRole('button', { name: this.l10n.login, exact: true }).tap();
-    await expect(this.page.getByTestId('login-screen')).toHaveCount(0);
+    await this.shell.tab('trade').tap();
+    const login = new LoginPage(this.page, this.l10n);
+    await login.logIn(username, password);
+    await expect(login.root).toHaveCount(0);
     await expect(this.screen).toBeVisible();
   }
 

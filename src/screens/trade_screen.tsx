@@ -30,6 +30,15 @@ import {
 import { asList, asMap } from '../utils/json_readers';
 import { openKlineScreen } from './kline_pages';
 import { AccountHeader, showMarginDetail } from './trade/account_header';
+import { HistoryTab, TradesTab } from './trade/history_tab';
+import { _showOrderDetail, _showTradeActions } from './trade/order_detail';
+import { _cancelPending, _showModifyOrder, _showPendingActions, PendingTab } from './trade/pending_tab';
+import {
+  _closeAllBySymbol,
+  _closeOrder,
+  _showModifySLTP,
+  _showPositionActions,
+} from './trade/position_actions';
 import {
   calcMargin,
   calcPnl,
@@ -361,7 +370,35 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     _showQuickOpen(this);
   }
 
-  readonly _showPositionActions = (_position: OrderRecord): void => {};
+  readonly _busyActions = new Set<string>();
+
+  readonly _showPositionActions = (position: OrderRecord): void => {
+    _showPositionActions(this, position);
+  };
+  _closeOrder(order: OrderRecord): Promise<void> {
+    return _closeOrder(this, order);
+  }
+  _closeAllBySymbol(position: OrderRecord): Promise<void> {
+    return _closeAllBySymbol(this, position);
+  }
+  _showModifySLTP(position: OrderRecord): void {
+    _showModifySLTP(this, position);
+  }
+  _showPendingActions(order: OrderRecord): void {
+    _showPendingActions(this, order);
+  }
+  _cancelPending(order: OrderRecord): Promise<void> {
+    return _cancelPending(this, order);
+  }
+  _showModifyOrder(order: OrderRecord): Promise<void> {
+    return _showModifyOrder(this, order);
+  }
+  _showOrderDetail(order: OrderRecord): void {
+    _showOrderDetail(this, order);
+  }
+  _showTradeActions(order: OrderRecord): void {
+    _showTradeActions(this, order);
+  }
 
   readonly _toggleGroup = (symbol: string, folded: boolean): void => {
     this.setState(() => {
@@ -419,6 +456,18 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     return <PositionsTab s={this} />;
   }
 
+  _buildPendingTab(): ReactNode {
+    return <PendingTab s={this} />;
+  }
+
+  _buildHistoryTab(): ReactNode {
+    return <HistoryTab s={this} />;
+  }
+
+  _buildTradesTab(): ReactNode {
+    return <TradesTab s={this} />;
+  }
+
   _buildSubTabBar(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     const labels = [l10n.positions, l10n.pendingOrder, l10n.history, l10n.filled];
@@ -445,12 +494,11 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   }
 
   _buildSubTabViews(): ReactNode[] {
-    const l10n = AppLocalizations.of(this.context);
     return [
       this._buildPositionsTab(),
-      this._buildEmptyState(l10n.noData, true),
-      this._buildEmptyState(l10n.noData, false),
-      this._buildEmptyState(l10n.noData, false),
+      this._buildPendingTab(),
+      this._buildHistoryTab(),
+      this._buildTradesTab(),
     ];
   }
 

@@ -1,0 +1,340 @@
+// What a tap on a position offers: its detail, a change of take-profit and stop-loss, its chart,
+// closing it and closing every open position of its symbol. Each change tells its outcome in a
+// floating notice, refusals included, and reloads what it changed.
+
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import {
+  type ApiResponse,
+  ApiService,
+  failureText,
+  type OrderRecord,
+  pathSegment,
+} from '../../services/api_service';
+import { SemanticColorValues } from '../../services/app_theme';
+import {
+  AlertDialog,
+  type BuildContext,
+  DialogAction,
+  Navigator,
+  State,
+  showDialog,
+  showFloatingNotice,
+  stateful,
+  TextEditingController,
+  TextField,
+} from '../../toolkit';
+import { readInt, readNum, readText } from '../../utils/json_readers';
+import { fixed } from '../../utils/number_text';
+import { priceFieldValue, readPriceField } from '../../widgets/order_request';
+import { openKlineScreen } from '../kline_pages';
+import css from '../trade_screen.module.css';
+import { symbolOf } from './positions';
+
+/** The buy colour of the trading screens, for order results. */
+export const BUY_NOTICE = 0xff00c087;
+
+/** What the actions read and start of the tab. */
+export interface ActionsHost {
+  readonly context: BuildContext;
+  readonly mounted: boolean;
+  readonly _isDark: boolean;
+  readonly _positions: readonly OrderRecord[];
+  readonly _accountType: string;
+  /** Keys of the actions under way ("close:O1", "closeAll:XAUUSD"); the same one again is ignored. */
+  readonly _busyActions: Set<string>;
+  _loadOrders(): Promise<void>;
+  _loadAccountData(): Promise<void>;
+  _showOrderDetail(order: OrderRecord): void;
+}
+
+/** The dialog box class of the tab's theme flag. */
+export function dialogClass(host: { readonly _isDark: boolean }): string {
+  return `${css.dialog} ${host._isDark ? css.dark : css.light}`;
+}
+
+/** "/demo" for "simulated", "/real" for anything else. */
+function prefixOf(accountType: string): string {
+  return accountType === 'simulated' ? '/demo' : '/real';
+}
+
+/** The order's own account type, else the tab's. */
+function accountTypeFor(host: ActionsHost, order: OrderRecord): string {
+  return readText(order.account_type) ?? host._accountType;
+}
+
+/** Runs `work` unless the same action is under way. */
+export async function once(
+  host: { readonly _busyActions: Set<string> },
+  key: string,
+  work: () => Promise<void>,
+): Promise<void> {
+  if (host._busyActions.has(key)) return;
+  host._busyActions.add(key);
+  try {
+    await work();
+  } finally {
+    host._busyActions.delete(key);
+  }
+}
+
+/** The notice of a refusal: the answer's `error` or `message`, else the action's failure text, in red. */
+export function showRefusal(answer: ApiResponse, fallback: string): void {
+  showFloatingNotice(failureText(answer, fallback), { color: SemanticColorValues.failure });
+}
+
+/** One action line: the icon, a gap and the label (red for closing and cancelling), a thin divider below. */
+export function _actionItem(
+  context: BuildContext,
+  icon: string,
+  label: string,
+  action: () => void,
+): ReactNode {
+  const l10n = AppLocalizations.of(context);
+  const red = label === l10n.closePosition || label === l10n.cancelOrder;
+  return (
+    <button
+      key={label}
+      type="button"
+      className={css.actionItem}
+      onClick={() => {
+        Navigator.of(context).pop();
+        action();
+      }}
+    >
+      <span>{icon}</span>
+      <span className={red ? css.down : css.plain}>{label}</span>
+    </button>
+  );
+}
+
+export function _showPositionActions(host: ActionsHost, position: OrderRecord): void {
+  const l10n = AppLocalizations.of(host.context);
+  const symbol = symbolOf(position);
+  void showDialog(host.context, (ctx) => (
+    <AlertDialog
+      className={dialogClass(host)}
+      title={`${symbol} ${l10n.details}`}
+      content={
+        <div className={css.actionList} data-testid="position-actions">
+          {_actionItem(ctx, '📋', l10n.details, () => host._showOrderDetail(position))}
+          {_actionItem(ctx, '🎯', `${l10n.takeProfit}/${l10n.stopLoss}`, () =>
+            _showModifySLTP(host, position),
+          )}
+          {_actionItem(ctx, '📊', l10n.chart, () => openKlineScreen(host.context, symbol))}
+          {_actionItem(ctx, '❌', l10n.closePosition, () => void _closeOrder(host, position))}
+          {_actionItem(ctx, '🔥', l10n.closeAll, () => void _closeAllBySymbol(host, position))}
+        </div>
+      }
+    />
+  ));
+}
+
+/** A yes/no question with its confirm action in `confirmColor`; a dismissal answers false. */
+export async function confirmAction(
+  host: ActionsHost,
+  title: string,
+  content: string,
+  confirmText: string,
+  confirmColor: number,
+): Promise<boolean> {
+  const l10n = AppLocalizations.of(host.context);
+  const answer = await showDialog<boolean>(host.context, (ctx) => (
+    <AlertDialog
+      className={dialogClass(host)}
+      title={title}
+      content={content}
+      actions={
+        <>
+          <DialogAction color="var(--t-grey)" onClick={() => Navigator.of(ctx).pop(false)}>
+            {l10n.cancel}
+          </DialogAction>
+          <DialogAction color={confirmColor} onClick={() => Navigator.of(ctx).pop(true)}>
+            {confirmText}
+          </DialogAction>
+        </>
+      }
+    />
+  ));
+  return answer === true;
+}
+
+export function _closeOrder(host: ActionsHost, order: OrderRecord): Promise<void> {
+  return once(host, `close:${readText(order.id) ?? ''}`, async () => {
+    const l10n = AppLocalizations.of(host.context);
+    const lots = readText(order.lots) ?? '0';
+    const confirmed = await confirmAction(
+      host,
+      l10n.confirmClose,
+      `${l10n.confirmClose} ${symbolOf(order)} ${lots} ${l10n.lots}？`,
+      l10n.closePosition,
+      SemanticColorValues.failure,
+    );
+    if (!confirmed) return;
+    try {
+      const answer = await ApiService.instance.closeOrder(readText(order.id), accountTypeFor(host, order));
+      if (!host.mounted) return;
+      if (answer.success === true) showFloatingNotice(l10n.closeSuccess, { color: BUY_NOTICE });
+      else showRefusal(answer, l10n.closeFailed);
+      void host._loadOrders();
+      void host._loadAccountData();
+    } catch {
+      if (host.mounted) showFloatingNotice(l10n.closeFailed);
+    }
+  });
+}
+
+export function _closeAllBySymbol(host: ActionsHost, position: OrderRecord): Promise<void> {
+  const symbol = symbolOf(position);
+  const open = host._positions.filter((p) => symbolOf(p) === symbol && p.status === 'open');
+  if (open.length <= 1) return _closeOrder(host, position);
+  return once(host, `closeAll:${symbol}`, async () => {
+    const l10n = AppLocalizations.of(host.context);
+    const confirmed = await confirmAction(
+      host,
+      l10n.confirmCloseAll,
+      `${l10n.confirmCloseAll} ${symbol} (${open.length} ${l10n.ordersCount})？`,
+      l10n.closeAll,
+      SemanticColorValues.failure,
+    );
+    if (!confirmed) return;
+    const type = host._accountType;
+    try {
+      const path = `${prefixOf(type)}/orders/close-all/${pathSegment(symbol)}`;
+      const answer = await ApiService.instance.requestJson('PUT', path, { query: { account_type: type } });
+      if (!host.mounted) return;
+      if (answer.success === true) {
+        const count = readInt(answer['closed_count']) ?? 0;
+        const total = readNum(answer['total_profit']) ?? 0;
+        showFloatingNotice(
+          `${l10n.closeAllSuccess}: ${count}${l10n.ordersCount} ${l10n.profitLoss} ${fixed(total, 2)}`,
+          { color: BUY_NOTICE },
+        );
+      } else {
+        showRefusal(answer, l10n.closeAllFailed);
+      }
+      void host._loadOrders();
+      void host._loadAccountData();
+    } catch {
+      if (host.mounted) showFloatingNotice(l10n.closeAllFailed);
+    }
+  });
+}
+
+/** The take-profit and stop-loss a confirmed dialog answers (null clears one). */
+export interface SlTpRequest {
+  take_profit: number | null;
+  stop_loss: number | null;
+  [key: string]: unknown;
+}
+
+export function _showModifySLTP(host: ActionsHost, position: OrderRecord): void {
+  void (async () => {
+    const l10n = AppLocalizations.of(host.context);
+    const symbol = symbolOf(position);
+    const body = await showDialog<SlTpRequest>(host.context, () => (
+      <SlTpDialog
+        dialogClassName={dialogClass(host)}
+        title={`${symbol} ${l10n.takeProfit}/${l10n.stopLoss}`}
+        takeProfit={readText(position.take_profit) ?? ''}
+        stopLoss={readText(position.stop_loss) ?? ''}
+      />
+    ));
+    if (body === null) return;
+    await once(host, `sltp:${readText(position.id) ?? ''}`, async () => {
+      try {
+        const type = accountTypeFor(host, position);
+        const path = `${prefixOf(type)}/orders/${pathSegment(readText(position.id))}/sl-tp`;
+        const answer = await ApiService.instance.requestJson('PUT', path, { body });
+        if (!host.mounted) return;
+        if (answer.success === true)
+          showFloatingNotice(l10n.stopLossTpUpdated, { color: SemanticColorValues.success });
+        else showRefusal(answer, l10n.updateFailed);
+        void host._loadOrders();
+      } catch {
+        if (host.mounted) showFloatingNotice(l10n.updateFailed);
+      }
+    });
+  })();
+}
+
+interface SlTpDialogProps {
+  dialogClassName: string;
+  title: string;
+  takeProfit: string;
+  stopLoss: string;
+}
+
+/** The take-profit and stop-loss fields; a text that is no number keeps the dialog open. */
+class _SlTpDialogState extends State<SlTpDialogProps> {
+  _takeProfit: TextEditingController | null = null;
+  _stopLoss: TextEditingController | null = null;
+
+  private _fields(): [TextEditingController, TextEditingController] {
+    this._takeProfit ??= new TextEditingController(this.props.takeProfit);
+    this._stopLoss ??= new TextEditingController(this.props.stopLoss);
+    return [this._takeProfit, this._stopLoss];
+  }
+
+  override dispose(): void {
+    this._takeProfit?.dispose();
+    this._stopLoss?.dispose();
+  }
+
+  private _confirm(): void {
+    const [tpField, slField] = this._fields();
+    const tp = readPriceField(tpField.text);
+    const sl = readPriceField(slField.text);
+    if (tp.kind === 'invalid' || sl.kind === 'invalid') {
+      showFloatingNotice(AppLocalizations.of(this.context).invalidTpSl, {
+        color: SemanticColorValues.failure,
+      });
+      return;
+    }
+    const body: SlTpRequest = { take_profit: priceFieldValue(tp), stop_loss: priceFieldValue(sl) };
+    Navigator.of(this.context).pop(body);
+  }
+
+  override build(): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const [tp, sl] = this._fields();
+    return (
+      <AlertDialog
+        className={this.props.dialogClassName}
+        title={this.props.title}
+        content={
+          <div className={css.detailLines} data-testid="sltp-dialog">
+            <TextField
+              controller={tp}
+              label={l10n.takeProfitPrice}
+              keyboardType="decimal"
+              fillColor="var(--t-field)"
+              textColor="var(--t-text)"
+              borderColor="var(--t-border)"
+            />
+            <TextField
+              controller={sl}
+              label={l10n.stopLossPrice}
+              keyboardType="decimal"
+              fillColor="var(--t-field)"
+              textColor="var(--t-text)"
+              borderColor="var(--t-border)"
+            />
+          </div>
+        }
+        actions={
+          <>
+            <DialogAction color="var(--t-grey)" onClick={() => Navigator.of(this.context).pop()}>
+              {l10n.cancel}
+            </DialogAction>
+            <DialogAction color="var(--qiro-accent)" onClick={() => this._confirm()}>
+              {l10n.confirm}
+            </DialogAction>
+          </>
+        }
+      />
+    );
+  }
+}
+
+const SlTpDialog = stateful(_SlTpDialogState);
