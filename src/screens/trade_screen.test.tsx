@@ -150,13 +150,12 @@ describe('Trade tab loads', () => {
   it('loads nothing of a guest, and everything once a user logs in', async () => {
     AuthService.instance.userId = null;
     AuthService.instance.token = null;
-    const m = mountTrade();
+    mountTrade();
     await settle();
     expect(api.accounts).not.toHaveBeenCalled();
     expect(api.orders).not.toHaveBeenCalled();
-    AuthService.instance.userId = 7;
-    AuthService.instance.token = 'tok';
-    await act(async () => m.state._onSessionChanged());
+    await act(async () => AuthService.instance.saveLogin(7, 'tok', 'demo', null, 'real'));
+    await settle();
     expect(screen.getByTestId('trade-equity').textContent).toBe('$1500.00');
     expect(pnlTexts()).toEqual(['+0.00']);
   });

@@ -19,7 +19,6 @@ import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import { LanguageService } from '../services/language_service';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import {
-  type Listenable,
   Poller,
   RefreshIndicator,
   State,
@@ -64,10 +63,6 @@ export interface TradeScreenProps {
 }
 
 const POLL_MS = 5000;
-
-function sessionListenable(): Partial<Listenable> {
-  return AuthService.instance as unknown as Partial<Listenable>;
-}
 
 /**
  * Numbers the loads of one kind: an answer is applied only when no later-started load of the same
@@ -131,7 +126,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     this._sessionUser = AuthService.instance.userId;
     void this._loadData();
     this.props.symbolNotifier.addListener(this._onSymbolChanged);
-    sessionListenable().addListener?.(this._onSessionChanged);
+    AuthService.instance.addListener(this._onSessionChanged);
   }
 
   override didChangeDependencies(): void {
@@ -147,7 +142,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   override dispose(): void {
     ThemeService.instance.removeListener(this._onThemeChanged);
     this.props.symbolNotifier.removeListener(this._onSymbolChanged);
-    sessionListenable().removeListener?.(this._onSessionChanged);
+    AuthService.instance.removeListener(this._onSessionChanged);
     this._ordersTimer?.stop();
     this._pricesTimer?.stop();
     this._ordersTimer = null;
