@@ -56,7 +56,7 @@ for (const run of RUNS) {
       const price = Math.round((open + 7.5) * 100) / 100;
       await sandbox.setPrice('XAUUSD', price);
       const want = (price - open) * 0.2 * 100;
-      const pnl = trade.rows.nth(1).getByTestId('position-pnl');
+      const pnl = trade.rows.filter({ hasText: '0.20' }).getByTestId('position-pnl');
       await expect(pnl).toHaveText(`${want >= 0 ? '+' : ''}${want.toFixed(2)}`, { timeout: 7_000 });
       await page.screenshot({ path: screenPath(`trade-positions-${name}`) });
 

@@ -3,7 +3,7 @@
 // Orders and prices are polled every 5 seconds; the account is loaded at start, when the page's
 // inherited settings change, on pull-to-refresh and after a trade.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { Device } from '../platform/device';
 import { getPreferences } from '../platform/preferences';
@@ -29,6 +29,7 @@ import {
 import { asList, asMap } from '../utils/json_readers';
 import { openKlineScreen } from './kline_pages';
 import { AccountHeader, showMarginDetail } from './trade/account_header';
+import { FixedScrollHeader } from './trade/column_header';
 import { HistoryTab, TradesTab } from './trade/history_tab';
 import { _showOrderDetail, _showTradeActions } from './trade/order_detail';
 import { _cancelPending, _showModifyOrder, _showPendingActions, PendingTab } from './trade/pending_tab';
@@ -414,18 +415,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
 
   /** The shared column header: a 90-wide first column stacking `first`, then one centred column per label. */
   _buildFixedScrollHeader(first: readonly string[], columns: readonly string[]): ReactNode {
-    return (
-      <div className={css.columnHeader} style={{ '--cols': columns.length } as CSSProperties}>
-        <div>
-          {first.map((label) => (
-            <div key={label}>{label}</div>
-          ))}
-        </div>
-        {columns.map((label) => (
-          <div key={label}>{label}</div>
-        ))}
-      </div>
-    );
+    return <FixedScrollHeader first={first} columns={columns} />;
   }
 
   /** Centred text, and below it the open button that opens the chart of the current symbol. */

@@ -9,8 +9,8 @@ import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import {
+  _closeDialog,
   AlertDialog,
-  Navigator,
   PopScope,
   Spinner,
   State,
@@ -224,7 +224,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
           color: BUY_NOTICE,
         });
         this._setBusy(false);
-        Navigator.of(this.context).pop(true);
+        _closeDialog(this.context, true);
         return;
       }
       const reason = readText(answer['message']) || readText(answer['error']) || '';
@@ -269,11 +269,11 @@ export class _OrderPanelState extends State<OrderPanelProps> {
               <button
                 type="button"
                 className={`${css.chip} ${css.cancelAction}`}
-                onClick={() => Navigator.of(ctx).pop(false)}
+                onClick={() => _closeDialog(ctx, false)}
               >
                 {l10n.orderCancelWord}
               </button>
-              <button type="button" className={css.placeAction} onClick={() => Navigator.of(ctx).pop(true)}>
+              <button type="button" className={css.placeAction} onClick={() => _closeDialog(ctx, true)}>
                 {l10n.orderPlace}
               </button>
             </>
@@ -354,7 +354,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
               className={css.closeButton}
               aria-label={l10n.close}
               disabled={busy}
-              onClick={() => Navigator.of(this.context).pop()}
+              onClick={() => _closeDialog(this.context, null)}
             >
               ✕
             </button>

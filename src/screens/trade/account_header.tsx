@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import {
+  _closeDialog,
   AlertDialog,
   type BuildContext,
   DialogAction,
-  Navigator,
   showDialog,
   useBuildContext,
 } from '../../toolkit';
@@ -127,7 +127,7 @@ export function showMarginDetail(context: BuildContext, v: MarginDetailValues): 
         </div>
       }
       actions={
-        <DialogAction color="var(--qiro-accent)" onClick={() => Navigator.of(ctx).pop()}>
+        <DialogAction color="var(--qiro-accent)" onClick={() => _closeDialog(ctx, null)}>
           {l10n.close}
         </DialogAction>
       }

@@ -9,6 +9,7 @@ import { readNum } from '../../utils/json_readers';
 import { isNotNegativeAt, money } from '../../utils/number_text';
 import { TimezoneUtils } from '../../utils/timezone_utils';
 import css from '../trade_screen.module.css';
+import { breakAfterSlash } from './column_header';
 import { historyTimeLines } from './order_texts';
 import { lotsText, sideView } from './pending_tab';
 import { symbolOf } from './positions';
@@ -41,8 +42,8 @@ export function HistoryTab({ s }: { s: HistoryHost }): ReactNode {
     <>
       <div className={css.historyHeader}>
         <div>{l10n.orderStatus}</div>
-        <div>{`${l10n.product}/${l10n.symbolItem}`}</div>
-        <div className={css.center}>{`${l10n.lots}/${l10n.price}`}</div>
+        <div>{breakAfterSlash(`${l10n.product}/${l10n.symbolItem}`)}</div>
+        <div className={css.center}>{breakAfterSlash(`${l10n.lots}/${l10n.price}`)}</div>
         <div className={css.right}>{l10n.orderTime}</div>
       </div>
       <div className={css.listRows}>

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { OrderRecord } from '../../services/api_service';
-import { AlertDialog, type BuildContext, Navigator, showDialog } from '../../toolkit';
+import { _closeDialog, AlertDialog, type BuildContext, showDialog } from '../../toolkit';
 import { readNum, readText } from '../../utils/json_readers';
 import { isNotNegativeAt, money } from '../../utils/number_text';
 import { TimezoneUtils } from '../../utils/timezone_utils';
@@ -62,7 +62,7 @@ function showLines(host: DetailHost, title: string, lines: ReactNode, testId: st
           <div className={css.detailLines} data-testid={testId}>
             {lines}
           </div>
-          <button type="button" className={css.fullButton} onClick={() => Navigator.of(ctx).pop()}>
+          <button type="button" className={css.fullButton} onClick={() => _closeDialog(ctx, null)}>
             {l10n.close}
           </button>
         </div>

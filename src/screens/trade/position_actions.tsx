@@ -13,10 +13,10 @@ import {
 } from '../../services/api_service';
 import { SemanticColorValues } from '../../services/app_theme';
 import {
+  _closeDialog,
   AlertDialog,
   type BuildContext,
   DialogAction,
-  Navigator,
   State,
   showDialog,
   showFloatingNotice,
@@ -98,8 +98,9 @@ export function _actionItem(
       type="button"
       className={css.actionItem}
       onClick={() => {
-        Navigator.of(context).pop();
-        action();
+        // a second tap finds the dialog gone and does nothing
+        const route = context.route;
+        if (route && context.navigator.removeRoute(route)) action();
       }}
     >
       <span>{icon}</span>
@@ -146,10 +147,10 @@ export async function confirmAction(
       content={content}
       actions={
         <>
-          <DialogAction color="var(--t-grey)" onClick={() => Navigator.of(ctx).pop(false)}>
+          <DialogAction color="var(--t-grey)" onClick={() => _closeDialog(ctx, false)}>
             {l10n.cancel}
           </DialogAction>
-          <DialogAction color={confirmColor} onClick={() => Navigator.of(ctx).pop(true)}>
+          <DialogAction color={confirmColor} onClick={() => _closeDialog(ctx, true)}>
             {confirmText}
           </DialogAction>
         </>
@@ -292,7 +293,7 @@ class _SlTpDialogState extends State<SlTpDialogProps> {
       return;
     }
     const body: SlTpRequest = { take_profit: priceFieldValue(tp), stop_loss: priceFieldValue(sl) };
-    Navigator.of(this.context).pop(body);
+    _closeDialog(this.context, body);
   }
 
   override build(): ReactNode {
@@ -324,7 +325,7 @@ class _SlTpDialogState extends State<SlTpDialogProps> {
         }
         actions={
           <>
-            <DialogAction color="var(--t-grey)" onClick={() => Navigator.of(this.context).pop()}>
+            <DialogAction color="var(--t-grey)" onClick={() => _closeDialog(this.context, null)}>
               {l10n.cancel}
             </DialogAction>
             <DialogAction color="var(--qiro-accent)" onClick={() => this._confirm()}>

@@ -7,8 +7,8 @@ import type { MarketPriceMap, ProductRecord } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { LanguageService } from '../../services/language_service';
 import {
+  _closeDialog,
   type BuildContext,
-  Navigator,
   State,
   showFloatingNotice,
   showModalBottomSheet,
@@ -87,9 +87,10 @@ export function _showSymbolPicker(host: QuickOpenHost): void {
         onCategory={(category) => {
           host._pickerCategory = category;
         }}
-        onClose={() => Navigator.of(ctx).pop()}
+        onClose={() => _closeDialog(ctx, null)}
         onPick={(product) => {
-          Navigator.of(ctx).pop();
+          const route = ctx.route;
+          if (!route || !ctx.navigator.removeRoute(route)) return;
           host.setState(() => {
             host._symbol = readText(product.symbol) ?? '';
             host._adoptProduct(product);
