@@ -69,6 +69,7 @@ for (const run of RUNS) {
       // the margin dialog
       await trade.marginLevel.tap();
       await expect(page.getByTestId('margin-detail')).toBeVisible();
+      await trade.settled();
       await page.screenshot({ path: screenPath(`trade-margin-${name}`) });
       await page.getByRole('button', { name: l10n.close }).tap();
       await expect(page.getByTestId('margin-detail')).toHaveCount(0);

@@ -65,6 +65,11 @@ export class TradePage {
     await this.screen.getByRole('tab', { name: label }).tap();
   }
 
+  /** Waits until no animation runs (a dialog's fade), for a screenshot that shows the settled view. */
+  async settled(): Promise<void> {
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  }
+
   /** A downward touch pull from the top of the list. */
   async pullToRefresh(): Promise<void> {
     const box = await this.screen.getByTestId('trade-subtab-0').boundingBox();

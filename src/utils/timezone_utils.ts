@@ -72,13 +72,18 @@ function fromDigits(text: string | undefined): number {
   return n;
 }
 
-/**
- * Reads an ISO-8601 date-time that carries its zone ("Z" or an offset) as a UTC instant.
- * Impossible fields (month 13, 30 February, 24:00, minute 60) give null; nothing is rolled over.
- */
-export function parseIso8601(text: string): Date | null {
-  const m = ISO_RE.exec(text);
-  if (!m) return null;
+interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+}
+
+/** The date and time fields of groups 1 to 7 of a match; null for an impossible date or time. */
+function dateTimeFields(m: RegExpExecArray): DateTimeFields | null {
   const year = fromDigits(m[1]);
   const month = fromDigits(m[2]);
   const day = fromDigits(m[3]);
@@ -88,6 +93,19 @@ export function parseIso8601(text: string): Date | null {
   const millis = m[7] === undefined ? 0 : fromDigits(m[7].slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
+  return { year, month, day, hour, minute, second, millis };
+}
+
+/**
+ * Reads an ISO-8601 date-time that carries its zone ("Z" or an offset) as a UTC instant.
+ * Impossible fields (month 13, 30 February, 24:00, minute 60) give null; nothing is rolled over.
+ */
+export function parseIso8601(text: string): Date | null {
+  const m = ISO_RE.exec(text);
+  if (!m) return null;
+  const f = dateTimeFields(m);
+  if (f === null) return null;
+  const { year, month, day, hour, minute, second, millis } = f;
   let offsetMinutes = 0;
   if (m[8] === undefined) {
     const oh = fromDigits(m[10]);
@@ -123,15 +141,9 @@ export function parseLocalDefault(text: string): Date | null {
     if (m[4] === undefined) return null;
     return parseIso8601(text.trim().replace(' ', 'T'));
   }
-  const year = fromDigits(m[1]);
-  const month = fromDigits(m[2]);
-  const day = fromDigits(m[3]);
-  const hour = fromDigits(m[4]);
-  const minute = fromDigits(m[5]);
-  const second = fromDigits(m[6]);
-  const millis = m[7] === undefined ? 0 : fromDigits(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
+  const f = dateTimeFields(m);
+  if (f === null) return null;
+  const { year, month, day, hour, minute, second, millis } = f;
   const d = new Date(2000, 0, 1, 0, 0, 0, 0);
   d.setFullYear(year, month - 1, day);
   d.setHours(hour, minute, second, millis);
