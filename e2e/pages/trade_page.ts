@@ -2,12 +2,10 @@
 // sub-tabs and the position list, pull-to-refresh and the pages its buttons open.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD } from '../helpers/sandbox';
+import { startInTheme } from '../helpers/theme';
 import type { AppLocalizations } from './catalogue';
 import { LoginPage } from './login';
 import { ShellPage } from './shell';
-
-/** The preference store's form of the text preference "app_theme_mode". */
-export const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });
 
 export class TradePage {
   readonly shell: ShellPage;
@@ -41,13 +39,9 @@ export class TradePage {
     return this.screen.locator(`[data-testid=position-row][data-symbol="${symbol}"]`);
   }
 
-  /** Opens the app in the light theme when asked. */
+  /** Opens the app in the theme given. */
   async open(theme: 'dark' | 'light'): Promise<void> {
-    if (theme === 'light') {
-      await this.page.addInitScript((entry) => {
-        localStorage.setItem('qiro.pref.app_theme_mode', entry);
-      }, LIGHT_THEME_ENTRY);
-    }
+    await startInTheme(this.page, theme);
     await this.page.goto('/');
     await this.shell.waitUntilShown();
   }
