@@ -8,13 +8,22 @@ export default defineConfig({
   test: {
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
-    // Plain .ts tests run in node; views (.tsx) in a DOM.
+    // Plain .ts tests (and the benchmarks) run in node; views (.tsx) in a DOM.
     projects: [
-      { extends: true, test: { name: 'node', environment: 'node', include: ['{src,sandbox}/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['{src,sandbox}/**/*.test.ts'],
+          benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
+        },
+      },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
     ],
     benchmark: {
-      include: ['bench/**/*.bench.{ts,tsx}'],
+      // Each project names its own benchmarks (only the node one has any), so each runs once.
+      include: [],
       // Plain lines (median, p95) in place of the rate table; the p95 needs the samples.
       reporters: ['./bench/plain_reporter.ts'],
       includeSamples: true,
