@@ -108,6 +108,22 @@ export interface FundOrder {
   createdAt: number;
 }
 
+/** A provider's trade signal; entry, take-profit and stop-loss are offsets of the product's
+ *  starting price. */
+export interface TradeSignal {
+  id: number;
+  providerId: number;
+  symbol: string;
+  direction: Side;
+  entry: number;
+  tp: number;
+  sl: number;
+  strength: number;
+  status: 'active' | 'closed' | 'expired';
+  reason: string;
+  ageMinutes: number;
+}
+
 export interface SignalSubscription {
   userId: number;
   providerId: number;
@@ -164,6 +180,7 @@ export class World {
   loginLogs: LoginLog[] = [];
   fundOrders: FundOrder[] = [];
   announcements: Announcement[] = [];
+  signals: TradeSignal[] = [];
   subscriptions: SignalSubscription[] = [];
   /** The news host's articles, flash items and request counts. */
   news: NewsState = freshNews();
@@ -192,6 +209,7 @@ export class World {
     this.loginLogs = [];
     this.fundOrders = [];
     this.announcements = [];
+    this.signals = [];
     this.subscriptions = [];
     this.news = freshNews();
     this.registrations = 0;

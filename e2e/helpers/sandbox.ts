@@ -95,6 +95,10 @@ export const sandbox = {
   }): Promise<Record<string, unknown>> {
     return dataOf(await send('POST', '/__control/order', order));
   },
+  /** Adds `count` generated active signals (older than the seeded ones) until the next reset. */
+  async addSignals(count: number): Promise<void> {
+    await send('POST', '/__control/signals', { count });
+  },
   async state(): Promise<Record<string, unknown>> {
     return dataOf(await send('GET', '/__control/state'));
   },

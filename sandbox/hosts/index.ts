@@ -3,6 +3,7 @@
 
 import { register as controlFaults } from './control/faults';
 import { register as controlOrders } from './control/orders';
+import { register as controlSignals } from './control/signals';
 import { register as controlSockets } from './control/sockets';
 import { register as controlSwitches } from './control/switches';
 import { register as dlPackage } from './dl/package';
@@ -60,5 +61,5 @@ export const HOSTS: readonly Host[] = [
 /** The test controls, below /__control, answering the local machine only. */
 export const CONTROL: Host = {
   base: '/__control',
-  resources: [controlSwitches, controlSockets, controlFaults, controlOrders],
+  resources: [controlSwitches, controlSockets, controlFaults, controlOrders, controlSignals],
 };

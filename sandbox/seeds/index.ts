@@ -4,12 +4,13 @@ import type { World } from '../world';
 import { seedAnnouncements } from './announcements';
 import { seedNews } from './news';
 import { seedOrders } from './orders';
-import { seedSubscriptions } from './signals';
+import { seedSignals, seedSubscriptions } from './signals';
 import { seedUsers } from './users';
 
 const SEEDS: readonly ((world: World) => void)[] = [
   seedUsers,
   seedOrders,
+  seedSignals,
   seedSubscriptions,
   seedAnnouncements,
   seedNews,

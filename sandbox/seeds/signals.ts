@@ -1,5 +1,6 @@
-// The signal providers and their trade signals (fixed), and the seeded user's subscription.
-import type { World } from '../world';
+// The signal providers (fixed), their trade signals, and the seeded user's subscription. Three
+// providers carry names of the app's avatar table; Index Macro has none of them.
+import type { TradeSignal, World } from '../world';
 import { DAY, DEMO_USERNAME, seededUser } from './users';
 
 export interface Provider {
@@ -15,26 +16,13 @@ export interface Provider {
   subscribers: number;
 }
 
-export interface Signal {
-  id: number;
-  providerId: number;
-  symbol: string;
-  direction: 'buy' | 'sell';
-  /** Entry, take-profit and stop-loss as offsets of the product's starting price. */
-  entry: number;
-  tp: number;
-  sl: number;
-  strength: number;
-  status: 'active' | 'closed' | 'expired';
-  reason: string;
-  ageMinutes: number;
-}
+export type Signal = TradeSignal;
 
 export const PROVIDERS: readonly Provider[] = [
   {
     id: 1,
-    name: 'Golden Trend',
-    nameZh: '黄金趋势',
+    name: 'GoldPro',
+    nameZh: '黄金专家',
     bio: 'Swing trades on gold and silver around the London and New York sessions.',
     style: 'Trend following',
     focus: 'XAUUSD,XAGUSD',
@@ -45,8 +33,8 @@ export const PROVIDERS: readonly Provider[] = [
   },
   {
     id: 2,
-    name: 'FX Scalper Pro',
-    nameZh: '外汇剥头皮',
+    name: 'ForexMaster',
+    nameZh: '外汇大师',
     bio: 'Short intraday trades on the major pairs.',
     style: 'Scalping',
     focus: 'EURUSD,GBPUSD,USDJPY',
@@ -57,8 +45,8 @@ export const PROVIDERS: readonly Provider[] = [
   },
   {
     id: 3,
-    name: 'Crypto Wave',
-    nameZh: '加密浪潮',
+    name: 'CryptoWhale',
+    nameZh: '加密巨鲸',
     bio: '',
     style: 'Momentum breakouts',
     focus: 'BTCUSD,ETHUSD,SOLUSD',
@@ -81,7 +69,7 @@ export const PROVIDERS: readonly Provider[] = [
   },
 ];
 
-export const SIGNALS: readonly Signal[] = [
+const SEEDED_SIGNALS: readonly Signal[] = [
   {
     id: 101,
     providerId: 1,
@@ -239,6 +227,10 @@ export const SIGNALS: readonly Signal[] = [
     ageMinutes: 4300,
   },
 ];
+
+export function seedSignals(world: World): void {
+  world.signals.push(...SEEDED_SIGNALS.map((x) => ({ ...x })));
+}
 
 export function seedSubscriptions(world: World): void {
   world.subscriptions.push({

@@ -439,6 +439,70 @@ describe('signals', () => {
     expect((sells['signals'] as Record<string, unknown>[]).map((s) => s['symbol'])).toEqual(['ETHUSD']);
   });
 
+  it('carries the provider flat beside its object; three providers have avatar names', async () => {
+    const res = dataOf(await call(app, 'GET', '/main/api/v1/signals?page=1&page_size=20'));
+    const signals = res['signals'] as Record<string, unknown>[];
+    expect(signals.every((s) => s['provider_id'] === (s['provider'] as Record<string, unknown>)['id'])).toBe(
+      true,
+    );
+    const names = listOf(await call(app, 'GET', '/main/api/v1/signal-providers')).map((p) => p['name']);
+    expect(names).toEqual(['GoldPro', 'ForexMaster', 'CryptoWhale', 'Index Macro']);
+    expect(new Set(signals.map((s) => s['provider_name']))).toEqual(new Set(names));
+  });
+
+  it.each([
+    ['side=hold', 'side must be "buy" or "sell"'],
+    ['sort=strength', 'sort must be "published_at"'],
+    ['order=up', 'order must be "asc" or "desc"'],
+    ['page=0', 'page and page_size must be whole numbers of at least 1'],
+  ])('refuses %s', async (query, error) => {
+    const res = await call(app, 'GET', `/main/api/v1/signals?${query}`);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ success: false, error });
+  });
+
+  it('adds generated active signals that page after the seeded ones, gone at the reset', async () => {
+    const page = async (n: number) =>
+      (
+        dataOf(await call(app, 'GET', `/main/api/v1/signals?page=${n}&page_size=20&status=active`))[
+          'signals'
+        ] as Record<string, unknown>[]
+      ).map((s) => s['id']);
+    const first = await page(1);
+    expect(first).toHaveLength(9);
+    expect((await call(app, 'POST', '/__control/signals', { body: { count: 45 } })).status).toBe(200);
+    const pages = [await page(1), await page(2), await page(3)];
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 14]);
+    expect(pages[0]?.slice(0, 9)).toEqual(first);
+    expect(new Set(pages.flat()).size).toBe(54);
+    const copy = await call(app, 'POST', `/main/api/v1/signals/${String(pages[2]?.[0])}/follow-trade`, {
+      token: await login(app),
+      body: { lot: 0.01 },
+    });
+    expect(copy.body['success']).toBe(true);
+    expect((await call(app, 'POST', '/__control/signals', { body: { count: 0 } })).status).toBe(400);
+    await call(app, 'POST', '/__control/reset');
+    expect(await page(1)).toEqual(first);
+    expect(await page(2)).toEqual([]);
+  });
+
+  it('obeys the fault switch', async () => {
+    await call(app, 'POST', '/__control/fault', {
+      body: { method: 'POST', path: '/main/api/v1/signals/:id/follow-trade', mode: 'error', count: 1 },
+    });
+    const token = await login(app);
+    const failed = await call(app, 'POST', '/main/api/v1/signals/101/follow-trade', {
+      token,
+      body: { lot: 1 },
+    });
+    expect(failed.status).toBe(500);
+    const copied = await call(app, 'POST', '/main/api/v1/signals/101/follow-trade', {
+      token,
+      body: { lot: 1 },
+    });
+    expect(copied.body['success']).toBe(true);
+  });
+
   it('subscribes, switches automatic copying and copies one signal into an order', async () => {
     const token = await login(app, 'trader2', SECOND_PASSWORD);
     expect(listOf(await call(app, 'GET', '/main/api/v1/signal-subscriptions', { token }))).toEqual([]);

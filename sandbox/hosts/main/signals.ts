@@ -5,8 +5,8 @@ import { requireSession } from '../../auth';
 import { findProduct } from '../../catalogue';
 import { fail, type JsonObject, ok, round } from '../../http_util';
 import { checkValue, describeIssue, readBody, readObject } from '../../schema';
-import { PROVIDERS, type Provider, SIGNALS, type Signal } from '../../seeds/signals';
-import type { World } from '../../world';
+import { PROVIDERS, type Provider } from '../../seeds/signals';
+import type { TradeSignal, World } from '../../world';
 import type { Register } from '../host';
 
 function providerRecord(world: World, p: Provider): JsonObject {
@@ -20,7 +20,7 @@ function providerRecord(world: World, p: Provider): JsonObject {
     trading_style: p.style,
     symbols_focus: p.focus,
     win_rate: p.winRate,
-    total_signals: SIGNALS.filter((s) => s.providerId === p.id).length,
+    total_signals: world.signals.filter((s) => s.providerId === p.id).length,
     total_subscribers: p.subscribers + followers,
     avg_risk_reward: p.riskReward,
     max_drawdown: p.maxDrawdown,
@@ -28,7 +28,7 @@ function providerRecord(world: World, p: Provider): JsonObject {
   };
 }
 
-function signalRecord(world: World, s: Signal): JsonObject | null {
+function signalRecord(world: World, s: TradeSignal): JsonObject | null {
   const product = findProduct(s.symbol);
   const provider = PROVIDERS.find((p) => p.id === s.providerId);
   if (!product || !provider) return null;
@@ -45,6 +45,8 @@ function signalRecord(world: World, s: Signal): JsonObject | null {
     status: s.status,
     reason: s.reason,
     published_at: new Date(world.now() - s.ageMinutes * 60_000).toISOString(),
+    provider_id: provider.id,
+    provider_name: provider.name,
     provider: providerRecord(world, provider),
   };
 }
@@ -83,19 +85,35 @@ export const register: Register = (api, world) => {
     const paging = pageArgs((k) => c.req.query(k), 20);
     if (!paging) return fail(c, 400, 'page and page_size must be whole numbers of at least 1');
     const side = c.req.query('side');
+    if (side !== undefined && side !== 'buy' && side !== 'sell') {
+      return fail(c, 400, 'side must be "buy" or "sell"');
+    }
+    const sort = c.req.query('sort');
+    if (sort !== undefined && sort !== 'published_at') return fail(c, 400, 'sort must be "published_at"');
+    const orderQuery = c.req.query('order');
+    if (orderQuery !== undefined && orderQuery !== 'asc' && orderQuery !== 'desc') {
+      return fail(c, 400, 'order must be "asc" or "desc"');
+    }
     const category = c.req.query('category');
     const status = c.req.query('status');
     const symbol = c.req.query('symbol')?.toUpperCase();
-    const all = SIGNALS.map((x) => signalRecord(world, x)).filter(
-      (r): r is JsonObject =>
-        r !== null &&
-        (side === undefined || r['direction'] === side) &&
-        (category === undefined || r['category'] === category) &&
-        (status === undefined || r['status'] === status) &&
-        (symbol === undefined || r['symbol'] === symbol),
+    const all = world.signals
+      .map((x) => signalRecord(world, x))
+      .filter(
+        (r): r is JsonObject =>
+          r !== null &&
+          (side === undefined || r['direction'] === side) &&
+          (category === undefined || r['category'] === category) &&
+          (status === undefined || r['status'] === status) &&
+          (symbol === undefined || r['symbol'] === symbol),
+      );
+    const order = orderQuery === 'asc' ? 1 : -1;
+    // (ties by id, so that pages stay apart)
+    all.sort(
+      (a, b) =>
+        order * String(a['published_at']).localeCompare(String(b['published_at'])) ||
+        order * (Number(a['id']) - Number(b['id'])),
     );
-    const order = c.req.query('order') === 'asc' ? 1 : -1;
-    all.sort((a, b) => order * String(a['published_at']).localeCompare(String(b['published_at'])));
     const start = (paging.page - 1) * paging.size;
     return ok(c, {
       signals: all.slice(start, start + paging.size),
@@ -200,7 +218,7 @@ export const register: Register = (api, world) => {
     if (!s.ok) return s.response;
     const raw = await readObject(c);
     if (!raw.ok) return raw.response;
-    const signal = SIGNALS.find((x) => String(x.id) === c.req.param('signalId'));
+    const signal = world.signals.find((x) => String(x.id) === c.req.param('signalId'));
     if (!signal) return c.json({ success: false, message: 'Signal not found' }, 404);
     if (signal.status !== 'active')
       return c.json({ success: false, message: 'The signal is no longer active' }, 400);
