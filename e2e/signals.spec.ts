@@ -2,12 +2,12 @@
 // copies the signal with 0.05 lots into a sandbox order and opens the provider's page. In English
 // with the dark theme and in Simplified Chinese with the light theme.
 import { expect, test } from '@playwright/test';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { makeLocale } from '../src/platform/locale';
 import { DEMO_PASSWORD, sandbox, screenPath } from './helpers/sandbox';
+import { startInTheme } from './helpers/theme';
+import { catalogue } from './pages/catalogue';
+import { LoginPage } from './pages/login';
+import { ShellPage } from './pages/shell';
 import { HotSignals } from './pages/signals';
-
-const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });
 
 const RUNS = [
   { locale: 'en-US', catalogue: 'en', theme: 'dark', provider: 'GoldPro' },
@@ -25,18 +25,15 @@ for (const run of RUNS) {
     test('a hot signal: sheet, login from the copy button, a copy of 0.05 lots, the provider page', async ({
       page,
     }) => {
-      const l10n = lookupAppLocalizations(makeLocale(run.catalogue));
+      const l10n = catalogue(run.catalogue);
       const name = `${run.catalogue}-${run.theme}`;
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
-      if (run.theme === 'light') {
-        await page.addInitScript((entry) => {
-          localStorage.setItem('qiro.pref.app_theme_mode', entry);
-        }, LIGHT_THEME_ENTRY);
-      }
+      await startInTheme(page, run.theme);
       await page.goto('/');
+      await new ShellPage(page, l10n).waitUntilShown();
       const hot = new HotSignals(page);
-      await expect(hot.cards).toHaveCount(4, { timeout: 10_000 });
+      await expect(hot.cards).toHaveCount(4);
       const first = hot.cards.first();
       await expect(first).toContainText('XAUUSD');
       await expect(first).toContainText('Long');
@@ -51,11 +48,9 @@ for (const run of RUNS) {
 
       // A guest gets the login page; after the login the sheet is back, without the dialog.
       await sheet.copyButton.click();
-      await page.getByPlaceholder(l10n.scEmailOrPhone).fill('demo');
-      const password = page.getByPlaceholder(l10n.password);
-      await password.fill(DEMO_PASSWORD);
-      await password.press('Enter');
-      await expect(page.getByTestId('login-screen')).toHaveCount(0);
+      const login = new LoginPage(page, l10n);
+      await login.logIn('demo', DEMO_PASSWORD, { byEnter: true });
+      await expect(login.root).toHaveCount(0);
       await expect(sheet.root).toBeVisible();
       await expect(sheet.dialog).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 // Page models of the signal views: the Home tab's hot signals, the signal detail sheet with its
 // follow dialog, and the provider page it links to.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import type { AppLocalizations } from './catalogue';
 
 export class HotSignals {
   readonly strip: Locator;

@@ -207,16 +207,18 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
         aria-modal="true"
         data-testid="bottom-sheet"
         onPointerDown={(e) => {
-          if (e.pointerType === 'touch') return;
+          if (e.pointerType !== 'touch') begin(e.clientY, e.target);
+        }}
+        onPointerMove={(e) => {
+          if (e.pointerType === 'touch' || !move(e.clientY)) return;
+          // Captured only once the sheet moves: a capture from the press on would send the click
+          // to the sheet instead of the button under the pointer.
           try {
-            e.currentTarget.setPointerCapture?.(e.pointerId);
+            if (!e.currentTarget.hasPointerCapture?.(e.pointerId))
+              e.currentTarget.setPointerCapture?.(e.pointerId);
           } catch {
             // (not every environment can capture)
           }
-          begin(e.clientY, e.target);
-        }}
-        onPointerMove={(e) => {
-          if (e.pointerType !== 'touch') move(e.clientY);
         }}
         onPointerUp={(e) => {
           if (e.pointerType !== 'touch') end();

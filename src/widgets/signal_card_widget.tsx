@@ -46,7 +46,7 @@ export function SignalCardWidget({ signal, onTap }: SignalCardWidgetProps): Reac
     : {};
   return (
     <div className={className} data-testid="signal-card" {...tapProps}>
-      <div className={css.row}>
+      <div className={`${css.row} ${css.headRow}`}>
         <span className={css.symbol}>{signalSymbol(signal)}</span>
         <span className={css.chip}>{directionLabel(signal, l10n)}</span>
         {strength !== MISSING && (
