@@ -44,6 +44,24 @@ const fixedColors: Record<string, string> = {
   cyan: '#06B6D4',
   indigo: '#6366F1',
   orange: '#FF9800',
+  success: '#22C55E',
+  wechat: '#07C160',
+  qq: '#12B7F5',
+  brandStart: '#667EEA',
+  brandEnd: '#764BA2',
+  // the fixed palette of pages that choose dark or light themselves (see widgets/fixed_theme.ts)
+  fixedDarkBackground: '#0F1117',
+  fixedDarkCard: '#1A1D24',
+  fixedDarkText: '#FFFFFF',
+  fixedDarkTextSecondary: '#9E9E9E',
+  fixedDarkInput: '#22262E',
+  fixedDarkBorder: '#2D3139',
+  fixedLightBackground: '#F5F6FA',
+  fixedLightCard: '#FFFFFF',
+  fixedLightText: '#333333',
+  fixedLightTextSecondary: '#888888',
+  fixedLightInput: '#F0F1F5',
+  fixedLightBorder: '#E5E6EB',
 };
 const darkOnly: Record<string, string> = { textMuted: '#9E9E9E', markNeutral: '#6B7280' };
 const lightOnly: Record<string, string> = { textMuted: '#888888', markNeutral: '#888888' };

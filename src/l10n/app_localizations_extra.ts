@@ -17,6 +17,7 @@ function entry(common: string, differs: Partial<Record<CatalogueLocale, string>>
 
 const extraEntries = {
   copy: entry('复制', { en: 'Copy' }),
+  copyFailed: entry('Copy failed', { zh: '复制失败', zh_TW: '複製失敗' }),
   back: entry('返回', { en: 'Back' }),
   pleaseLoginFirst: entry('Please login first', { zh: '请先登录' }),
   moreSection: entry('更多', { en: 'More' }),
@@ -138,6 +139,10 @@ export abstract class AppLocalizationsExtra {
   /** "股指" in Simplified Chinese, "Indices" in the others. */
   get indicesLabel(): string {
     return this._extra.indicesLabel;
+  }
+  /** A copy to the clipboard was refused. */
+  get copyFailed(): string {
+    return this._extra.copyFailed;
   }
   /** "新手教程" in every language. */
   get beginnerTutorial(): string {

@@ -202,6 +202,29 @@ const glyphs = {
       <path d="m9 12 2 2 4-4" />
     </>
   ),
+  'person-add': (
+    <>
+      <path d="M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z" />
+      <path d="M2 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 2M19 13v6M16 16h6" />
+    </>
+  ),
+  wallet: (
+    <>
+      <path d="M4 7V6a2 2 0 0 1 2-2h11v3" />
+      <rect x="3" y="7" width="18" height="13" rx="2" />
+      <path d="M16 13.5h2" />
+    </>
+  ),
+  'chat-bubble': <path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z" />,
+  link: (
+    <path d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1" />
+  ),
+  'gift-card': (
+    <>
+      <rect x="3" y="6" width="18" height="13" rx="2" />
+      <path d="M3 11h18M12 6v13M12 6c-1-2.5-4.5-3-4.5-.5S12 6 12 6zm0 0c1-2.5 4.5-3 4.5-.5S12 6 12 6z" />
+    </>
+  ),
 } as const;
 
 export type IconName = keyof typeof glyphs;

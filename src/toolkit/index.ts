@@ -19,6 +19,7 @@ export * from './lazy_page';
 export * from './listenable';
 export * from './navigator';
 export * from './page';
+export * from './page_view';
 export * from './poller';
 export * from './pop_scope';
 export * from './progress';
