@@ -17,6 +17,8 @@ function entry(common: string, differs: Partial<Record<CatalogueLocale, string>>
 
 const extraEntries = {
   copy: entry('复制', { en: 'Copy' }),
+  refreshLabel: entry('Refresh', { zh: '刷新', zh_TW: '重新整理' }),
+  sendLabel: entry('Send', { zh: '发送', zh_TW: '發送' }),
   copyFailed: entry('Copy failed', { zh: '复制失败', zh_TW: '複製失敗' }),
   back: entry('返回', { en: 'Back' }),
   pleaseLoginFirst: entry('Please login first', { zh: '请先登录' }),
@@ -139,6 +141,14 @@ export abstract class AppLocalizationsExtra {
   /** "股指" in Simplified Chinese, "Indices" in the others. */
   get indicesLabel(): string {
     return this._extra.indicesLabel;
+  }
+  /** The label of a refresh button (read by screen readers). */
+  get refreshLabel(): string {
+    return this._extra.refreshLabel;
+  }
+  /** The label of a send button (read by screen readers). */
+  get sendLabel(): string {
+    return this._extra.sendLabel;
   }
   /** A copy to the clipboard was refused. */
   get copyFailed(): string {

@@ -9,6 +9,7 @@ import { type SignalRecord, SignalService } from '../services/signal_service';
 import { WsService } from '../services/ws_service';
 import { BusyButton } from '../toolkit/buttons';
 import { showFloatingNotice } from '../toolkit/floating_notice';
+import { lazyPage } from '../toolkit/lazy_page';
 import { State, stateful } from '../toolkit/state';
 import { asMap, readString, readText } from '../utils/json_readers';
 import { QiroLogo } from '../widgets/qiro_logo';
@@ -23,6 +24,8 @@ export interface HomeScreenProps {
 }
 
 const NOTICE_MS = 5000;
+
+const TutorialPage = lazyPage(() => import('./sub_screens/tutorial_screen').then((m) => m.TutorialScreen));
 
 export class _HomeScreenState extends State<HomeScreenProps> {
   _hotSignals: SignalRecord[] = [];
@@ -95,6 +98,9 @@ export class _HomeScreenState extends State<HomeScreenProps> {
           </BusyButton>
           <BusyButton onClick={() => this.props.onTabTap(1, 'market')} fullWidth>
             {l10n.markets}
+          </BusyButton>
+          <BusyButton onClick={() => void this.context.navigator.push(<TutorialPage />)} fullWidth>
+            {l10n.beginnerTutorial}
           </BusyButton>
         </div>
         {this._hotSignals.length > 0 && (

@@ -225,6 +225,21 @@ const glyphs = {
       <path d="M3 11h18M12 6v13M12 6c-1-2.5-4.5-3-4.5-.5S12 6 12 6zm0 0c1-2.5 4.5-3 4.5-.5S12 6 12 6z" />
     </>
   ),
+  send: <path d="M3 11.5 21 3l-8.5 18-2.2-7.3z" />,
+  headset: (
+    <>
+      <path d="M4 14v-2a8 8 0 0 1 16 0v2" />
+      <rect x="3" y="13" width="4" height="7" rx="1.5" />
+      <rect x="17" y="13" width="4" height="7" rx="1.5" />
+    </>
+  ),
+  mail: (
+    <>
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <path d="m3 7 9 6 9-6" />
+    </>
+  ),
+  'chevron-down': <path d="m6 9 6 6 6-6" />,
 } as const;
 
 export type IconName = keyof typeof glyphs;
