@@ -240,6 +240,7 @@ const glyphs = {
     </>
   ),
   'chevron-down': <path d="m6 9 6 6 6-6" />,
+  refresh: <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />,
 } as const;
 
 export type IconName = keyof typeof glyphs;
