@@ -5,6 +5,22 @@ import type { JsonObject } from './http_util';
 
 export type VersionMode = 'none' | 'optional' | 'forced';
 
+/** What the candle route answers: its own candles, or one of the failures the symbol screen meets. */
+export type CandleMode = 'normal' | 'fail' | 'hang' | 'empty' | 'nolist' | 'bare' | 'spiky';
+/** What the latest-prices route answers. */
+export type PricesMode = 'normal' | 'fail' | 'hang' | 'textPrice';
+/** What the products route answers. */
+export type ProductsMode = 'normal' | 'fail' | 'bare';
+
+/** The market-data switches and the request counts per route since the reset. */
+export interface MarketControls {
+  candles: CandleMode;
+  candleLatencyMs: number;
+  prices: PricesMode;
+  products: ProductsMode;
+  requests: { prices: number; kline: number; products: number };
+}
+
 export interface Controls {
   /** A preset, or 'custom' when the tests set the whole VersionInfo. */
   versionMode: VersionMode | 'custom';
@@ -16,6 +32,7 @@ export interface Controls {
   /** A status other than 200 makes the IP lookup fail with it. */
   geoStatus: number;
   downloads: { primary: number; backup: number };
+  market: MarketControls;
 }
 
 export function freshControls(): Controls {
@@ -28,5 +45,12 @@ export function freshControls(): Controls {
     geoCountry: 'CN',
     geoStatus: 200,
     downloads: { primary: 0, backup: 0 },
+    market: {
+      candles: 'normal',
+      candleLatencyMs: 0,
+      prices: 'normal',
+      products: 'normal',
+      requests: { prices: 0, kline: 0, products: 0 },
+    },
   };
 }

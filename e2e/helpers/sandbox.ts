@@ -99,6 +99,15 @@ export const sandbox = {
   async addSignals(count: number): Promise<void> {
     await send('POST', '/__control/signals', { count });
   },
+  /** What the candle, latest-prices and products routes answer until the next reset. */
+  async setMarket(opts: {
+    candles?: 'normal' | 'fail' | 'hang' | 'empty' | 'nolist' | 'bare' | 'spiky';
+    candleLatencyMs?: number;
+    prices?: 'normal' | 'fail' | 'hang' | 'textPrice';
+    products?: 'normal' | 'fail' | 'bare';
+  }): Promise<void> {
+    await send('POST', '/__control/market', opts);
+  },
   async state(): Promise<Record<string, unknown>> {
     return dataOf(await send('GET', '/__control/state'));
   },

@@ -2,6 +2,7 @@
 // exports `register` and one line here; a new host is one entry.
 
 import { register as controlFaults } from './control/faults';
+import { register as controlMarket } from './control/market';
 import { register as controlOrders } from './control/orders';
 import { register as controlSignals } from './control/signals';
 import { register as controlSockets } from './control/sockets';
@@ -61,5 +62,5 @@ export const HOSTS: readonly Host[] = [
 /** The test controls, below /__control, answering the local machine only. */
 export const CONTROL: Host = {
   base: '/__control',
-  resources: [controlSwitches, controlSockets, controlFaults, controlOrders, controlSignals],
+  resources: [controlSwitches, controlSockets, controlFaults, controlOrders, controlSignals, controlMarket],
 };

@@ -17,6 +17,11 @@ export class ChangeNotifier implements Listenable {
     return this._listeners.length > 0;
   }
 
+  /** How many listeners are registered (a leak shows as a count that grows). */
+  get listenerCount(): number {
+    return this._listeners.length;
+  }
+
   addListener(listener: Listener): void {
     if (this._disposed) return;
     this._listeners.push(listener);

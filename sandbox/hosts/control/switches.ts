@@ -58,6 +58,7 @@ export const register: Register = (control, world, env) => {
       geo: { country_code: controls.geoCountry, status: controls.geoStatus },
       faults: world.faults.size,
       news_requests: { ...world.news.requests },
+      market_requests: { ...controls.market.requests },
     });
   });
 

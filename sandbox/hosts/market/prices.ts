@@ -1,15 +1,36 @@
 // The market-data API below /market/api/v1: latest prices of every product and candles.
 import { findProduct } from '../../catalogue';
-import { fail, ok } from '../../http_util';
+import { fail, type JsonObject, ok } from '../../http_util';
+import { HANG_MS, internalError, sleep, spikyCandles } from '../../market_switches';
 import { candles, INTERVALS } from '../../prices';
 import type { Register } from '../host';
 
 const MAX_CANDLES = 500;
 
 export const register: Register = (api, world) => {
-  api.get('/market/prices', (c) => ok(c, world.prices.allQuotes()));
+  api.get('/market/prices', async (c) => {
+    const market = world.controls.market;
+    market.requests.prices++;
+    if (market.prices === 'hang') await sleep(HANG_MS);
+    if (market.prices === 'fail' || market.prices === 'hang') return internalError(c);
+    const quotes = world.prices.allQuotes();
+    if (market.prices === 'textPrice') {
+      const out: JsonObject = {};
+      for (const [symbol, q] of Object.entries(quotes)) {
+        const quote = q as JsonObject;
+        out[symbol] = { ...quote, price: String(quote['price']) };
+      }
+      return ok(c, out);
+    }
+    return ok(c, quotes);
+  });
 
-  api.get('/market/kline/:symbol', (c) => {
+  api.get('/market/kline/:symbol', async (c) => {
+    const market = world.controls.market;
+    market.requests.kline++;
+    if (market.candleLatencyMs > 0) await sleep(market.candleLatencyMs);
+    if (market.candles === 'hang') await sleep(HANG_MS);
+    if (market.candles === 'fail' || market.candles === 'hang') return internalError(c);
     const symbol = c.req.param('symbol');
     const p = findProduct(symbol);
     if (!p) return fail(c, 404, `Unknown symbol: ${symbol.slice(0, 20)}`);
@@ -21,6 +42,19 @@ export const register: Register = (api, world) => {
     }
     const size = Math.min(MAX_CANDLES, Number.parseInt(sizeText, 10));
     const last = world.prices.prices(p.symbol)?.mid ?? p.price;
-    return ok(c, candles(p, last, interval, size, world.now()), { symbol: p.symbol, interval });
+    const list: JsonObject[] = candles(p, last, interval, size, world.now());
+    const extra = { symbol: p.symbol, interval };
+    switch (market.candles) {
+      case 'empty':
+        return ok(c, [], extra);
+      case 'nolist':
+        return ok(c, { candles: list }, extra);
+      case 'bare':
+        return c.json(list);
+      case 'spiky':
+        return ok(c, spikyCandles(list), extra);
+      default:
+        return ok(c, list, extra);
+    }
   });
 };

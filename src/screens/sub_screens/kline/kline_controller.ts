@@ -1,0 +1,469 @@
+// The symbol screen's state and loads: the latest prices every second, the candles and today's
+// range every 30 seconds, the page's own products list, the candle-colour preference and the zone
+// the times are shown in. The views (kline_screen.tsx and the chart) draw what this holds.
+
+import { AppConfig } from '../../../config/app_config';
+import { debugPrint, describeError } from '../../../platform/debug_log';
+import { HttpClient } from '../../../platform/http_client';
+import type { DeviceOrientation } from '../../../platform/orientation';
+import { SystemChrome } from '../../../platform/orientation';
+import { getPreferences, type PreferenceStore } from '../../../platform/preferences';
+import { type ApiResponse, ApiService, pathSegment } from '../../../services/api_service';
+import { AppThemeMode, ThemeService } from '../../../services/theme_service';
+import { ChangeNotifier, Poller, type ValueNotifier } from '../../../toolkit';
+import { asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
+import { TimezoneUtils } from '../../../utils/timezone_utils';
+import {
+  DEFAULT_VISIBLE_COUNT,
+  intervalOf,
+  type KlineCandle,
+  parseCandleAnswer,
+  parseTodayCandle,
+  prepareCandles,
+  windowStart,
+} from './kline_candles';
+import { _convertToTZ } from './kline_format';
+import {
+  findProductInfo,
+  isTierMargin,
+  type ProductInfo,
+  parseProductsAnswer,
+  productsUrl,
+} from './product_info';
+
+export const PREF_USER_TIMEZONE = 'user_timezone';
+export const PREF_RED_UP_GREEN_DOWN = 'red_up_green_down';
+export const DEFAULT_TIMEZONE = 'Asia/Shanghai';
+
+export const PRICE_PERIOD_MS = 1000;
+export const CANDLE_PERIOD_MS = 30_000;
+export const QUOTE_DETAIL_PERIOD_MS = 5000;
+export const CANDLE_RETRY_MS = 3000;
+
+/** The catalogue key of the candle failure text. */
+export type KlineErrorKey = 'sc228';
+
+/** A point in chart coordinates. */
+export interface ChartOffset {
+  x: number;
+  y: number;
+}
+
+/** What the page allows once it is closed: the two portrait orientations. */
+const PORTRAIT_ONLY: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+
+/** The part of an HTTP client the page uses. */
+export interface KlineHttpClient {
+  get(url: string): Promise<{ data: unknown }>;
+}
+
+/** The part of `SystemChrome` the page uses. */
+export interface OrientationControl {
+  setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<void>;
+}
+
+export interface KlineControllerDeps {
+  getMarketPrices?: () => Promise<ApiResponse>;
+  /** The page's own client: no base address, 15 s connect, 20 s receive, only 2xx, no token. */
+  client?: KlineHttpClient;
+  prefs?: () => PreferenceStore;
+  systemChrome?: OrientationControl;
+  marketUrl?: () => string;
+  apiUrl?: () => string;
+  timezoneNotifier?: ValueNotifier<string>;
+  detectDeviceTimezone?: () => string;
+  isDark?: () => boolean;
+}
+
+/** The latest-quote maps of one applied poll. */
+export interface QuoteMaps {
+  prices: Map<string, number>;
+  bids: Map<string, number>;
+  asks: Map<string, number>;
+  changePcts: Map<string, number>;
+  prevCloses: Map<string, number>;
+  changes: Map<string, number>;
+  marketStatus: Map<string, string>;
+}
+
+/** The latest prices answer could not be taken (a price, bid or ask present but no number). */
+export class PriceAnswerError extends Error {
+  constructor(what: string) {
+    super(`Prices answer: ${what}`);
+    this.name = 'PriceAnswerError';
+  }
+}
+
+/** A price, bid or ask: absent is 0; present but no JSON number fails the whole poll. */
+function quotePrice(quote: JsonMap, key: string, symbol: string): number {
+  const raw = quote[key];
+  if (raw === undefined || raw === null) return 0;
+  if (typeof raw !== 'number' || !Number.isFinite(raw)) throw new PriceAnswerError(`${symbol} ${key}`);
+  return raw;
+}
+
+/** The seven maps of a latest-prices `data` map; entries that are no map are skipped. */
+export function buildQuoteMaps(data: JsonMap): QuoteMaps {
+  const maps: QuoteMaps = {
+    prices: new Map(),
+    bids: new Map(),
+    asks: new Map(),
+    changePcts: new Map(),
+    prevCloses: new Map(),
+    changes: new Map(),
+    marketStatus: new Map(),
+  };
+  for (const [symbol, value] of Object.entries(data)) {
+    const q = asMap(value);
+    if (q === null) continue;
+    const price = quotePrice(q, 'price', symbol);
+    const bid = quotePrice(q, 'bid', symbol);
+    const ask = quotePrice(q, 'ask', symbol);
+    if (price > 0) maps.prices.set(symbol, price);
+    if (bid > 0) maps.bids.set(symbol, bid);
+    if (ask > 0) maps.asks.set(symbol, ask);
+    const pct = readNum(q['change_pct']);
+    if (pct !== null) maps.changePcts.set(symbol, pct);
+    const close = readNum(q['close']);
+    if (close !== null && close > 0) maps.prevCloses.set(symbol, close);
+    const change = readNum(q['change']);
+    if (change !== null && change !== 0) maps.changes.set(symbol, change);
+    const status = q['market_status'];
+    if (typeof status === 'string' && status !== '') maps.marketStatus.set(symbol, status);
+  }
+  return maps;
+}
+
+function defaultClient(): KlineHttpClient {
+  return new HttpClient({ connectTimeoutMs: 15_000, receiveTimeoutMs: 20_000, statusRule: 'only2xx' });
+}
+
+export class KlineController extends ChangeNotifier {
+  // ---- shown symbol, timeframe, candles ----
+  _symbol = 'EURUSD';
+  _tf = '1M';
+  _isTick = false;
+  _candles: KlineCandle[] = [];
+  _product: ProductInfo | null = null;
+  _products: ProductInfo[] = [];
+  _loading = true;
+  _error: KlineErrorKey | null = null;
+  _todayCandle: KlineCandle | null = null;
+
+  // ---- chart window, zoom, gestures, crosshair (the chart reads and writes these) ----
+  _startIdx = 0;
+  _visibleCount = DEFAULT_VISIBLE_COUNT;
+  _candleW = 0;
+  _scaleStartW = 0;
+  _scaleStartOffset = 0;
+  _scaleStartFocal: ChartOffset = { x: 0, y: 0 };
+  _crossPos: ChartOffset | null = null;
+  _crossIdx: number | null = null;
+  _mainInd: 'none' | 'MA' | 'BOLL' = 'none';
+  _subInd: 'none' | 'RSI' | 'VOL' | 'MACD' = 'RSI';
+  _isLandscape = false;
+  _redUpGreenDown = false;
+  _timezone = DEFAULT_TIMEZONE;
+
+  // ---- latest quotes ----
+  _prices = new Map<string, number>();
+  _bids = new Map<string, number>();
+  _asks = new Map<string, number>();
+  _changePcts = new Map<string, number>();
+  _prevCloses = new Map<string, number>();
+  _changes = new Map<string, number>();
+  _marketStatus = new Map<string, string>();
+  _updatedAt = '--';
+
+  // ---- panels ----
+  _alertHistory: Record<string, string>[] = [];
+  _showSignals = false;
+  readonly _isDark: boolean;
+  _showQuoteDetail = false;
+  _quoteDetails: JsonMap[] = [];
+  _signals: JsonMap[] = [];
+  _signalFilter = 'all';
+  _signalsLoading = false;
+
+  // ---- timers ----
+  readonly _priceTimer: Poller<ApiResponse>;
+  _candleTimer: ReturnType<typeof setInterval> | null = null;
+  _quoteDetailTimer: ReturnType<typeof setInterval> | null = null;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  readonly _client: KlineHttpClient;
+  private readonly _prefs: () => PreferenceStore;
+  private readonly _chrome: OrientationControl;
+  private readonly _marketUrl: () => string;
+  private readonly _apiUrl: () => string;
+  private readonly _zoneNotifier: ValueNotifier<string>;
+  private readonly _detectZone: () => string;
+
+  /** Each candle load and each today's-range load has a number; only the latest one's answer counts. */
+  private _candleSeq = 0;
+  private _candleOpen = false;
+  private _todaySeq = 0;
+  private _todayOpen = false;
+  private _productsLoaded = false;
+  disposed = false;
+
+  /** Runs after every applied price poll (the price alerts check here). */
+  onPricesApplied: (() => void) | null = null;
+
+  private readonly _zoneListener = () => this._onTimezoneChanged();
+
+  constructor(symbol: string, deps: KlineControllerDeps = {}) {
+    super();
+    this._symbol = symbol;
+    const getPrices = deps.getMarketPrices ?? (() => ApiService.instance.getMarketPrices());
+    this._client = deps.client ?? defaultClient();
+    this._prefs = deps.prefs ?? getPreferences;
+    this._chrome = deps.systemChrome ?? SystemChrome;
+    this._marketUrl = deps.marketUrl ?? (() => AppConfig.marketUrl);
+    this._apiUrl = deps.apiUrl ?? (() => AppConfig.apiBaseUrl);
+    this._zoneNotifier = deps.timezoneNotifier ?? TimezoneUtils.timezoneNotifier;
+    this._detectZone = deps.detectDeviceTimezone ?? (() => TimezoneUtils.detectDeviceTimezone());
+    this._isDark = deps.isDark ? deps.isDark() : ThemeService.instance.mode !== AppThemeMode.light;
+    this._priceTimer = new Poller(
+      PRICE_PERIOD_MS,
+      async () => {
+        await this._readSavedZone();
+        return getPrices();
+      },
+      (answer) => this._applyPrices(answer),
+      { name: 'KlinePrices', onError: () => {} },
+    );
+  }
+
+  /** The page's creation: the zone listener, the five loads, then the two timers. */
+  init(): void {
+    if (this.disposed) return;
+    this._zoneNotifier.addListener(this._zoneListener);
+    void this._loadCandleColorPref();
+    void this._loadProducts();
+    void this._loadData();
+    void this._loadTodayOHLC();
+    this._priceTimer.start();
+    this._candleTimer = setInterval(() => this._onCandleTick(), CANDLE_PERIOD_MS);
+  }
+
+  /** True unless the shown product's margin is fixed; true without a product. */
+  get _isTierMarginUser(): boolean {
+    return isTierMargin(this._product);
+  }
+
+  private _notify(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  // ---- zone ----
+
+  /** The saved zone, or the default when none is saved; null when the store fails. */
+  private async _savedZone(): Promise<string | null> {
+    try {
+      return (await this._prefs().getString(PREF_USER_TIMEZONE)) ?? DEFAULT_TIMEZONE;
+    } catch {
+      return null;
+    }
+  }
+
+  private async _readSavedZone(): Promise<void> {
+    const zone = await this._savedZone();
+    if (zone !== null && !this.disposed) this._timezone = zone;
+  }
+
+  async _refreshTimezone(): Promise<void> {
+    const zone = await this._savedZone();
+    if (zone === null || this.disposed || zone === this._timezone) return;
+    this._timezone = zone;
+    this._notify();
+    void this._loadData();
+  }
+
+  _onTimezoneChanged(): void {
+    const zone = this._zoneNotifier.value;
+    if (this.disposed || zone === this._timezone) return;
+    this._timezone = zone;
+    this._quoteDetails = [];
+    this._notify();
+    void this._loadData();
+    if (this._showQuoteDetail) void this._loadQuoteDetails();
+  }
+
+  /** The quote-detail rows (the panel's own load; nothing until the panel is built). */
+  async _loadQuoteDetails(): Promise<void> {}
+
+  // ---- preferences ----
+
+  async _loadCandleColorPref(): Promise<void> {
+    try {
+      const prefs = this._prefs();
+      let zone = await prefs.getString(PREF_USER_TIMEZONE);
+      if (zone === null) {
+        zone = this._detectZone();
+        await prefs.setString(PREF_USER_TIMEZONE, zone);
+      }
+      const redUp = (await prefs.getBool(PREF_RED_UP_GREEN_DOWN)) ?? false;
+      if (this.disposed) return;
+      this._redUpGreenDown = redUp;
+      this._timezone = zone;
+      this._notify();
+    } catch (error) {
+      debugPrint(`loadCandleColorPref: ${describeError(error)}`);
+    }
+  }
+
+  // ---- latest prices ----
+
+  private _applyPrices(answer: ApiResponse): void {
+    if (this.disposed) return;
+    if (answer.success !== true || answer.data === undefined || answer.data === null) return;
+    const data = asMap(answer.data);
+    if (data === null) return;
+    const maps = buildQuoteMaps(data);
+    this._prices = maps.prices;
+    this._bids = maps.bids;
+    this._asks = maps.asks;
+    this._changePcts = maps.changePcts;
+    this._prevCloses = maps.prevCloses;
+    this._changes = maps.changes;
+    this._marketStatus = maps.marketStatus;
+    const own = asMap(data[this._symbol]);
+    const updatedAt = own?.['updated_at'];
+    if (updatedAt !== undefined && updatedAt !== null) {
+      this._updatedAt = _convertToTZ(readText(updatedAt) ?? '', this._timezone);
+    }
+    this.onPricesApplied?.();
+    this._notify();
+  }
+
+  /** A price poll now (the poll's own rule for late answers holds). */
+  _loadPrices(): Promise<void> {
+    return this._priceTimer.tickNow();
+  }
+
+  // ---- candles ----
+
+  private _onCandleTick(): void {
+    if (this.disposed) return;
+    if (!this._candleOpen) void this._loadData();
+    if (!this._todayOpen) void this._loadTodayOHLC();
+  }
+
+  private _cancelRetry(): void {
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+  }
+
+  _switchTf(key: string): void {
+    this._tf = key;
+    this._isTick = key === 'tick';
+    void this._loadData();
+  }
+
+  /** Loads the candles of the shown symbol and timeframe; only the latest load started applies. */
+  async _loadData(): Promise<void> {
+    if (this.disposed) return;
+    const seq = ++this._candleSeq;
+    this._candleOpen = true;
+    this._cancelRetry();
+    await this._readSavedZone();
+    if (this.disposed || seq !== this._candleSeq) return;
+    this._loading = true;
+    this._error = null;
+    this._notify();
+    const zone = this._timezone;
+    try {
+      const url = `${this._marketUrl()}/market/kline/${pathSegment(this._symbol)}?interval=${intervalOf(this._tf)}&output_size=100`;
+      const res = await this._client.get(url);
+      if (this.disposed || seq !== this._candleSeq) return;
+      const candles = prepareCandles(parseCandleAnswer(res.data, zone));
+      this._candles = candles;
+      this._startIdx = windowStart(candles.length, this._visibleCount);
+      this._loading = false;
+      this._candleOpen = false;
+      this._notify();
+    } catch (error) {
+      if (this.disposed || seq !== this._candleSeq) return;
+      debugPrint(`loadData: ${describeError(error)}`);
+      this._loading = false;
+      this._candleOpen = false;
+      this._error = 'sc228';
+      this._notify();
+      this._retryTimer = setTimeout(() => {
+        this._retryTimer = null;
+        if (!this.disposed && this._error !== null) void this._loadData();
+      }, CANDLE_RETRY_MS);
+    }
+  }
+
+  /** Today's open, high and low from the day candles; only the latest load started applies. */
+  async _loadTodayOHLC(): Promise<void> {
+    if (this.disposed) return;
+    const seq = ++this._todaySeq;
+    this._todayOpen = true;
+    try {
+      const url = `${this._marketUrl()}/market/kline/${pathSegment(this._symbol)}?interval=1day&output_size=5`;
+      const res = await this._client.get(url);
+      if (this.disposed || seq !== this._todaySeq) return;
+      this._todayOpen = false;
+      const today = parseTodayCandle(res.data, this._timezone);
+      if (today === null) return;
+      this._todayCandle = today;
+      this._notify();
+    } catch (error) {
+      if (this.disposed || seq !== this._todaySeq) return;
+      this._todayOpen = false;
+      debugPrint(`loadTodayOHLC: ${describeError(error)}`);
+    }
+  }
+
+  // ---- products ----
+
+  async _loadProducts(): Promise<void> {
+    if (this._productsLoaded) return;
+    this._productsLoaded = true;
+    try {
+      const res = await this._client.get(productsUrl(this._apiUrl()));
+      if (this.disposed) return;
+      const products = parseProductsAnswer(res.data);
+      if (products === null) return;
+      this._products = products;
+      this._updateProduct();
+      this._notify();
+    } catch (error) {
+      debugPrint(`loadProducts: ${describeError(error)}`);
+    }
+  }
+
+  _updateProduct(): void {
+    this._product = findProductInfo(this._products, this._symbol);
+  }
+
+  // ---- symbol switch ----
+
+  switchSymbol(symbol: string): void {
+    if (this.disposed || symbol === this._symbol) return;
+    this._symbol = symbol;
+    this._product = findProductInfo(this._products, symbol);
+    this._todayCandle = null;
+    this._quoteDetails = [];
+    this._notify();
+    void this._loadData();
+    void this._loadTodayOHLC();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this._priceTimer.stop();
+    if (this._candleTimer !== null) clearInterval(this._candleTimer);
+    if (this._quoteDetailTimer !== null) clearInterval(this._quoteDetailTimer);
+    this._candleTimer = null;
+    this._quoteDetailTimer = null;
+    this._cancelRetry();
+    this._zoneNotifier.removeListener(this._zoneListener);
+    void this._chrome.setPreferredOrientations(PORTRAIT_ONLY).catch(() => {});
+    super.dispose();
+  }
+}
