@@ -1,13 +1,12 @@
 // @vitest-environment node
 // Start-up: first paint and first contentful paint of the built app in Chromium (phone viewport,
 // a fresh context for each load, so nothing is cached), each given as a ratio to the same paint
-// of a bare React page (the app's index.html with bench/bare/main.tsx as its entry) that is
-// built and served the same way in the same run, so
-// that the figures compare across machines. Both pages are loaded in turn, in alternating
-// order, at normal speed and with the CPU slowed down four times. Also the gzip size of the
-// initial JavaScript of both builds. The broker's services need not run: the app must paint
-// without them (both pages are served from ports of their own; nothing here uses the sandbox's
-// fixed ports).
+// of a bare React page (the app's index.html with bench/bare/main.tsx as its entry) built and
+// served the same way in the same run, so that the figures compare across machines. The pages
+// are loaded in turn, in a turning order, at normal speed and with the CPU slowed down four
+// times. Also the gzip size of each page's initial JavaScript. The broker's services need not
+// run: the app must paint without them (each page is served from a port of its own; nothing
+// here uses the sandbox's fixed ports).
 //
 // Targets (checked by comparing runs, never asserted): the ratios do not grow from one change to
 // the next; initial JavaScript under 150 kB gzip.
@@ -29,7 +28,18 @@ const ROOT = resolve(import.meta.dirname, '..');
 const PAINT_WAIT_MS = 20_000;
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
-type PageName = 'app' | 'bare';
+type PageName = 'app' | 'react' | 'bare';
+/** What each page's lines are called. */
+const PAGE_LABELS: Record<PageName, string> = {
+  app: 'startup',
+  react: 'startup on react',
+  bare: 'bare react page',
+};
+// STARTUP_REACT_BUILD=1 also builds the app on React itself (the renderer aliases left out) and
+// measures it beside the others: the two renderers side by side.
+const PAGE_NAMES: PageName[] = process.env['STARTUP_REACT_BUILD']
+  ? ['app', 'react', 'bare']
+  : ['app', 'bare'];
 const APP_ENTRY = '/src/main.tsx';
 const BARE_ENTRY = '/bench/bare/main.tsx';
 
@@ -46,9 +56,9 @@ const bareEntry: Plugin = {
 };
 
 /**
- * A production build into a temp folder: the app with its own config, or the bare page: the
- * app's index.html with the bare entry, built with the app's plugins and build options and
- * nothing else of its config (so that it stays a plain React page).
+ * A production build into a temp folder: the app with its own config; else with the app's
+ * plugins and build options and nothing else of its config, so on React itself: the app, or the
+ * bare page (the app's index.html with the bare entry).
  */
 async function buildPage(name: PageName): Promise<string> {
   const folder = mkdtempSync(join(tmpdir(), `qiro-startup-${name}-`));
@@ -60,7 +70,7 @@ async function buildPage(name: PageName): Promise<string> {
       : {
           ...common,
           configFile: false,
-          plugins: [...(appConfig.plugins ?? []), bareEntry],
+          plugins: [...(appConfig.plugins ?? []), ...(name === 'bare' ? [bareEntry] : [])],
           build: { ...appConfig.build, ...output },
         },
   );
@@ -121,10 +131,10 @@ async function loadOnce(origin: string, cpuRate: Rate): Promise<Paint> {
 
 let rounds = 0;
 
-/** One load of each page at the given rate; the order alternates so neither page always goes first. */
+/** One load of each page at the given rate; the order turns so that no page always goes first. */
 async function loadRound(cpuRate: Rate): Promise<void> {
-  const order: PageName[] = rounds++ % 2 === 0 ? ['bare', 'app'] : ['app', 'bare'];
-  for (const name of order) {
+  const turn = rounds++ % PAGE_NAMES.length;
+  for (const name of [...PAGE_NAMES.slice(turn), ...PAGE_NAMES.slice(0, turn)]) {
     const page = served(name);
     try {
       page.paints[cpuRate].push(await loadOnce(page.server!.origin, cpuRate));
@@ -138,7 +148,7 @@ async function loadRound(cpuRate: Rate): Promise<void> {
   }
 }
 
-/** Few, whole runs: each is a cold load of both pages; the first (warm-up) round is not counted. */
+/** Few, whole runs: each is a cold load of every page; the first (warm-up) round is not counted. */
 const runOptions = (cpuRate: Rate) => ({
   iterations: 12,
   time: 0,
@@ -151,28 +161,27 @@ const runOptions = (cpuRate: Rate) => ({
 });
 
 function paintFigures(cpuRate: Rate): void {
-  const app = pages.get('app')?.paints[cpuRate] ?? [];
   const bare = pages.get('bare')?.paints[cpuRate] ?? [];
-  if (app.length === 0 || bare.length === 0) return;
-  const label = `(${cpuRate}x cpu)`;
+  if (bare.length === 0) return;
   const fp = (list: Paint[]) => list.map((p) => p.firstPaint);
   const fcp = (list: Paint[]) => list.map((p) => p.firstContentfulPaint);
-  figures.push(
-    figureLine(`startup first paint ${label}`, fp(app), fp(bare)),
-    figureLine(`startup first contentful paint ${label}`, fcp(app), fcp(bare)),
-    figureLine(`bare react page first paint ${label}`, fp(bare)),
-    figureLine(`bare react page first contentful paint ${label}`, fcp(bare)),
-  );
+  for (const name of PAGE_NAMES) {
+    const paints = pages.get(name)?.paints[cpuRate] ?? [];
+    const base = name === 'bare' ? undefined : bare;
+    const label = PAGE_LABELS[name];
+    figures.push(
+      figureLine(`${label} first paint (${cpuRate}x cpu)`, fp(paints), base && fp(base)),
+      figureLine(`${label} first contentful paint (${cpuRate}x cpu)`, fcp(paints), base && fcp(base)),
+    );
+  }
 }
 
 // File-level hooks: the bench runner does not run the hooks of a describe block.
 beforeAll(async () => {
-  for (const name of ['app', 'bare'] as const) {
+  for (const name of PAGE_NAMES) {
     const folder = await buildPage(name);
     pages.set(name, { folder, server: null, paints: { 1: [], 4: [] } });
-    const js = measureInitialJs(folder);
-    if (name === 'app') console.log(`startup bench: initial js files: ${js.files.join(', ')}`);
-    figures.push(`initial js gzip bytes (${name === 'app' ? 'app' : 'bare react page'}): ${js.gzipBytes}`);
+    figures.push(`${PAGE_LABELS[name]} initial js gzip bytes: ${measureInitialJs(folder).gzipBytes}`);
   }
   if (!chromiumPath) {
     figures.push(
@@ -196,7 +205,7 @@ afterAll(async () => {
 
 for (const rate of RATES) {
   bench.skipIf(!chromiumPath)(
-    `bare page and app loaded in turn (${rate}x cpu)`,
+    `${PAGE_NAMES.join(', ')} loaded in turn (${rate}x cpu)`,
     () => loadRound(rate),
     runOptions(rate),
   );
