@@ -1,13 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { RENDERER_ALIASES, TEST_RENDERER_ALIASES } from './renderer_aliases';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: RENDERER_ALIASES },
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
   test: {
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    alias: TEST_RENDERER_ALIASES,
+    server: { deps: { inline: ['@testing-library/react'] } },
     // Plain .ts tests (and the benchmarks) run in node; views (.tsx) in a DOM.
     projects: [
       {
@@ -20,6 +24,18 @@ export default defineConfig({
         },
       },
       { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
+      // The state life cycle also on React itself, whose StrictMode mounts every view twice.
+      {
+        plugins: [react()],
+        test: {
+          name: 'react',
+          environment: 'jsdom',
+          include: ['src/toolkit/state.test.tsx'],
+          setupFiles: ['./vitest.setup.ts'],
+          restoreMocks: true,
+          benchmark: { include: [] },
+        },
+      },
     ],
     benchmark: {
       // Each project names its own benchmarks (only the node one has any), so each runs once.

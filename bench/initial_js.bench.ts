@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The initial JavaScript: what a first visit loads before the app starts (the entry with React, the
+// The initial JavaScript: what a first visit loads before the app starts (the entry with the renderer, the
 // toolkit, the start-up screens and the whole message catalogue), gzip as a server sends it, and
 // beside it the lazy pages' chunks that load only when opened.
 //

@@ -119,9 +119,9 @@ describe('the form', () => {
     const seen = backend();
     const logins = vi.spyOn(_LoginScreenState.prototype, '_login');
     mountLogin();
-    fireEvent.change(screen.getByPlaceholderText(zh.scEmailOrPhone), { target: { value: '  demo ' } });
+    fireEvent.input(screen.getByPlaceholderText(zh.scEmailOrPhone), { target: { value: '  demo ' } });
     const password = screen.getByPlaceholderText(zh.password);
-    fireEvent.change(password, { target: { value: 'demo1234 ' } });
+    fireEvent.input(password, { target: { value: 'demo1234 ' } });
     fireEvent.keyDown(password, { key: 'Enter' });
     fireEvent.keyDown(password, { key: 'Enter' });
     expect(screen.getByRole('button', { busy: true })).toHaveProperty('disabled', true);
@@ -312,8 +312,8 @@ describe('a successful login', () => {
       routesWhenCalled = navigator.routes.length;
     });
     act(() => void navigator.push(<LoginScreen onLoginSuccess={onLoginSuccess} />));
-    fireEvent.change(screen.getByPlaceholderText(zh.scEmailOrPhone), { target: { value: 'demo' } });
-    fireEvent.change(screen.getByPlaceholderText(zh.password), { target: { value: 'demo1234' } });
+    fireEvent.input(screen.getByPlaceholderText(zh.scEmailOrPhone), { target: { value: 'demo' } });
+    fireEvent.input(screen.getByPlaceholderText(zh.password), { target: { value: 'demo1234' } });
     fireEvent.click(screen.getByRole('button', { name: zh.login }));
     await act(() => logins.mock.results[0]?.value);
     expect(onLoginSuccess).toHaveBeenCalledTimes(1);
@@ -326,8 +326,8 @@ describe('a successful login', () => {
     const logins = vi.spyOn(_LoginScreenState.prototype, '_login');
     const harness = renderWithApp(<div data-testid="shell" />, { localizations: zh, routes: shellRoutes });
     act(() => void harness.navigator.push(<LoginScreen />));
-    fireEvent.change(screen.getByPlaceholderText(zh.scEmailOrPhone), { target: { value: 'demo' } });
-    fireEvent.change(screen.getByPlaceholderText(zh.password), { target: { value: 'demo1234' } });
+    fireEvent.input(screen.getByPlaceholderText(zh.scEmailOrPhone), { target: { value: 'demo' } });
+    fireEvent.input(screen.getByPlaceholderText(zh.password), { target: { value: 'demo1234' } });
     fireEvent.click(screen.getByRole('button', { name: zh.login }));
     await act(() => logins.mock.results[0]?.value);
     expect(harness.navigator.currentRoute?.name).toBe('/main');

@@ -28,7 +28,7 @@ describe('showDatePicker', () => {
     const answer = open(app);
     const input = screen.getByRole('dialog').querySelector('input') as HTMLInputElement;
     expect(input.value).toBe('2024-03-15');
-    fireEvent.change(input, { target: { value: '2024-04-02' } });
+    fireEvent.input(input, { target: { value: '2024-04-02' } });
     await act(async () => fireEvent.click(screen.getByText('OK')));
     expect(answer()).toEqual(new Date(2024, 3, 2));
 
@@ -42,7 +42,7 @@ describe('showDatePicker', () => {
     open(app, { ...options, initialDate: new Date(2030, 0, 1) });
     const input = screen.getByRole('dialog').querySelector('input') as HTMLInputElement;
     expect(input.value).toBe('2024-12-31');
-    fireEvent.change(input, { target: { value: '2025-01-01' } });
+    fireEvent.input(input, { target: { value: '2025-01-01' } });
     expect((screen.getByText('OK') as HTMLButtonElement).disabled).toBe(true);
   });
 

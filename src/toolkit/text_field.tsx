@@ -74,22 +74,25 @@ export function TextField(props: TextFieldProps): ReactNode {
   const text = controller ? controller.text : (props.value ?? own);
   const enabled = props.enabled ?? true;
 
-  const commit = (next: string) => {
+  const commit = (next: string, field: HTMLInputElement | HTMLTextAreaElement) => {
     if (controller) controller.text = next;
     else setOwn(next);
+    // An edit the formatters refuse leaves the text as it was, so nothing need draw again: the
+    // field itself goes back to the text at once.
+    if (field.value !== next) field.value = next;
     props.onChange?.(next);
   };
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const raw = event.target.value;
-    commit(composing.current ? raw : applyFormatters(props.formatters, text, raw));
+    commit(composing.current ? raw : applyFormatters(props.formatters, text, raw), event.target);
   };
 
   const onCompositionEnd = (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
     composing.current = false;
     const raw = event.currentTarget.value;
     const formatted = applyFormatters(props.formatters, beforeComposition.current, raw);
-    if (formatted !== raw || formatted !== text) commit(formatted);
+    if (formatted !== raw || formatted !== text) commit(formatted, event.currentTarget);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {

@@ -148,9 +148,9 @@ describe('TextField', () => {
       />,
     );
     const input = screen.getByPlaceholderText('Lots') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '1.25' } });
+    fireEvent.input(input, { target: { value: '1.25' } });
     expect(controller.text).toBe('1.25');
-    fireEvent.change(input, { target: { value: '1.256' } });
+    fireEvent.input(input, { target: { value: '1.256' } });
     expect(controller.text).toBe('1.25');
     expect(input.value).toBe('1.25');
     act(() => controller.clear());
@@ -164,13 +164,13 @@ describe('TextField', () => {
     render(<TextField controller={controller} formatters={[decimalFormatter(2)]} hint="Lots" />);
     const input = screen.getByPlaceholderText('Lots') as HTMLInputElement;
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: '1.2あ' } });
+    fireEvent.input(input, { target: { value: '1.2あ' } });
     expect(controller.text).toBe('1.2あ'); // left alone while composing
     fireEvent.compositionEnd(input);
     expect(controller.text).toBe('1.2');
     expect(input.value).toBe('1.2');
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: '1.25' } });
+    fireEvent.input(input, { target: { value: '1.25' } });
     fireEvent.compositionEnd(input);
     expect(controller.text).toBe('1.25');
   });

@@ -64,7 +64,7 @@ async function openPanel(extra: Partial<OrderPanelProps> = {}) {
 
 const lotsField = () => screen.getByLabelText(zh.orderLotsLabel) as HTMLInputElement;
 const marginText = () => screen.getByTestId('order-margin').textContent ?? '';
-const type = (el: HTMLElement, text: string) => fireEvent.change(el, { target: { value: text } });
+const type = (el: HTMLElement, text: string) => fireEvent.input(el, { target: { value: text } });
 const submit = () => act(async () => fireEvent.click(screen.getByTestId('order-submit')));
 
 describe('lots', () => {

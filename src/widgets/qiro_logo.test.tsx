@@ -1,5 +1,4 @@
-import { render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { makeLocale } from '../platform/locale';
@@ -38,6 +37,19 @@ describe('logo bar heights', () => {
   });
 });
 
+// Every element made counts: a render of the logo, or of any part of it, makes its elements anew.
+const made = vi.hoisted(() => ({ elements: 0 }));
+vi.mock('react/jsx-dev-runtime', async (importOriginal) => {
+  const runtime = await importOriginal<typeof import('react/jsx-dev-runtime')>();
+  return {
+    ...runtime,
+    jsxDEV: (...args: Parameters<typeof runtime.jsxDEV>) => {
+      made.elements++;
+      return runtime.jsxDEV(...args);
+    },
+  };
+});
+
 describe('QiroLogo', () => {
   const frames = new Map<number, FrameRequestCallback>();
   let nextFrame = 1;
@@ -61,22 +73,19 @@ describe('QiroLogo', () => {
     for (const [, cb] of pending) cb(now);
   };
 
-  it('moves the bars in the DOM without rendering again, and stops when it leaves', () => {
-    let commits = 0;
-    const view = render(
-      <Profiler id="logo" onRender={() => commits++}>
-        <QiroLogo size={100} />
-      </Profiler>,
-    );
+  it('moves the bars in the DOM without rendering again, and stops when it leaves', async () => {
+    const view = render(<QiroLogo size={100} />);
     const bars = [...screen.getByTestId('qiro-logo-bars').children] as HTMLElement[];
     expect(bars.map((b) => b.style.width)).toEqual(['10px', '10px', '10px', '10px']);
     expect(bars[0]!.style.height).toBe('16px');
-    const committed = commits;
+    const committed = made.elements;
+    expect(committed).toBeGreaterThan(0);
 
     runFrame(1000);
     runFrame(1000 + 375);
+    await act(async () => {}); // (a render the frames asked for would be done by now)
     expect(bars[0]!.style.height).toBe(`${Math.round(logoBarHeight(100, 0, 0.25) * 100) / 100}px`);
-    expect(commits).toBe(committed);
+    expect(made.elements).toBe(committed);
 
     expect(frames.size).toBe(1);
     view.unmount();

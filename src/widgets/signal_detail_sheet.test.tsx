@@ -129,7 +129,7 @@ describe('SignalDetailBottomSheet', () => {
       const follow = vi.spyOn(SignalService.instance, 'createFollowTrade');
       mountSheet();
       openDialog();
-      fireEvent.change(lotsField(), { target: { value: lots } });
+      fireEvent.input(lotsField(), { target: { value: lots } });
       confirm();
       expect(currentNoticeText()).toBe(en.scEnterValidLots);
       expect(follow).not.toHaveBeenCalled();
@@ -144,7 +144,7 @@ describe('SignalDetailBottomSheet', () => {
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const m = mountSheet();
     openDialog();
-    fireEvent.change(lotsField(), { target: { value: '2.50' } });
+    fireEvent.input(lotsField(), { target: { value: '2.50' } });
     confirm();
     expect(m.state._submitting).toBe(true);
     const confirmButtons = screen.getAllByRole('button', { name: en.scConfirmCopy });
@@ -191,7 +191,7 @@ describe('SignalDetailBottomSheet', () => {
     mountSheet();
     openDialog();
     expect(lotsField().value).toBe('0.01');
-    fireEvent.change(lotsField(), { target: { value: '0.3' } });
+    fireEvent.input(lotsField(), { target: { value: '0.3' } });
     fireEvent.click(screen.getByRole('button', { name: en.cancel }));
     expect(screen.queryByTestId('follow-dialog')).toBeNull();
     openDialog();

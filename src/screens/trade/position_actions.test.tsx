@@ -186,8 +186,8 @@ describe('take-profit and stop-loss', () => {
     await settle();
     const [tpField, slField] = fields();
     expect([tpField?.value, slField?.value]).toEqual(['2100', '1900.5']);
-    if (tp !== null) fireEvent.change(tpField as HTMLElement, { target: { value: tp } });
-    if (sl !== null) fireEvent.change(slField as HTMLElement, { target: { value: sl } });
+    if (tp !== null) fireEvent.input(tpField as HTMLElement, { target: { value: tp } });
+    if (sl !== null) fireEvent.input(slField as HTMLElement, { target: { value: sl } });
     await tap(button(zh.confirm));
     await settle();
     expect(requests).toEqual([{ method: 'PUT', path: '/demo/orders/3/sl-tp', body }]);
@@ -198,7 +198,7 @@ describe('take-profit and stop-loss', () => {
     const m = await mountTrade();
     act(() => m.state._showModifySLTP(pos('3')));
     await settle();
-    fireEvent.change(fields()[1] as HTMLElement, { target: { value: '1.2a' } });
+    fireEvent.input(fields()[1] as HTMLElement, { target: { value: '1.2a' } });
     await tap(button(zh.confirm));
     expect(notice()).toBe(zh.invalidTpSl);
     expect(screen.getByTestId('sltp-dialog')).toBeTruthy();
