@@ -4,21 +4,28 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Page, Spinner, State, stateful, TextButton } from '../../toolkit';
-import { KlineController } from './kline/kline_controller';
+import { KlineController, type KlineControllerDeps } from './kline/kline_controller';
 import { getDecimals } from './kline/kline_format';
 import css from './kline_screen.module.css';
 
 export interface KlineScreenProps {
   /** The symbol to show, used as given. */
   symbol: string;
+  /** What the page's controller talks to (the app's services when absent; tests pass fakes). */
+  controllerDeps?: KlineControllerDeps;
 }
 
 export class _KlineScreenState extends State<KlineScreenProps> {
-  _c!: KlineController;
+  private _controller: KlineController | null = null;
   private readonly _changed = (): void => this.setState();
 
+  /** The page's controller, made at the first build (which comes before `initState`). */
+  get _c(): KlineController {
+    this._controller ??= new KlineController(this.props.symbol, this.props.controllerDeps);
+    return this._controller;
+  }
+
   override initState(): void {
-    this._c = new KlineController(this.props.symbol);
     this._c.addListener(this._changed);
     this._c.init();
   }
