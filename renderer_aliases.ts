@@ -14,14 +14,14 @@ export const RENDERER_ALIASES: Alias[] = [
 ];
 
 /**
- * For the tests only: Testing Library's React package as ES module source (so that its imports
- * of the renderer go through the table above, see `test.server.deps.inline`), and its `act` from
- * vitest.renderer.ts.
+ * For the tests only: Testing Library's React package as its ES module build (so that its imports
+ * of the renderer go through the table above, see `test.server.deps.inline`), through
+ * vitest.testing_library.ts, with its `act` from vitest.renderer.ts.
  */
 export const TEST_RENDERER_ALIASES: Alias[] = [
   { find: /^react-dom\/test-utils$/, replacement: resolve(import.meta.dirname, 'vitest.renderer.ts') },
   {
     find: /^@testing-library\/react$/,
-    replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+    replacement: resolve(import.meta.dirname, 'vitest.testing_library.ts'),
   },
 ];
