@@ -62,6 +62,20 @@ export class PriceFeed {
     }
   }
 
+  /** Adds a product to the feed (a generated one); a symbol already fed is left as it is. */
+  addProduct(p: ProductSeed): void {
+    if (this._ticks.has(p.symbol)) return;
+    const now = this._now();
+    this._ticks.set(p.symbol, {
+      seed: p,
+      mid: p.price,
+      close: p.price,
+      lastStep: now,
+      updatedAt: now,
+      frozen: false,
+    });
+  }
+
   /** Sets a mid price and holds it until the next reset (tests and the control route use it). */
   setPrice(symbol: string, price: number): boolean {
     const t = this._ticks.get(symbol);

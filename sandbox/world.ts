@@ -6,6 +6,7 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './catalogue';
 import { type Controls, freshControls } from './controls';
 import { FaultSwitch } from './faults';
+import { generatedProduct } from './generated_products';
 import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
 import { PriceFeed, type Prices } from './prices';
 import { seedWorld } from './seeds';
@@ -185,6 +186,8 @@ export class World {
   /** The news host's articles, flash items and request counts. */
   news: NewsState = freshNews();
   registrations = 0;
+  /** Products added through the test controls after the catalogue's, with feed prices. */
+  generatedProducts: ProductSeed[] = [];
   /** The switches the tests turn through /__control; back to their defaults at a reset. */
   controls: Controls = freshControls();
   /** The faults the tests set on routes; cleared at a reset (hung requests are let go). */
@@ -213,6 +216,7 @@ export class World {
     this.subscriptions = [];
     this.news = freshNews();
     this.registrations = 0;
+    this.generatedProducts = [];
     this._tokens.clear();
     this._seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };
     seedWorld(this);
@@ -351,7 +355,27 @@ export class World {
 
   products(user: User | null): JsonObject[] {
     const favs = new Set(user?.favorites ?? []);
-    return PRODUCT_SEEDS.map((p, i) => productRecord(p, i + 1, favs.has(p.symbol)));
+    return [...PRODUCT_SEEDS, ...this.generatedProducts].map((p, i) =>
+      productRecord(p, i + 1, favs.has(p.symbol)),
+    );
+  }
+
+  /** A product of the catalogue or a generated one, by its symbol in any case. */
+  findProduct(symbol: string): ProductSeed | null {
+    const wanted = symbol.toUpperCase();
+    return findProduct(wanted) ?? this.generatedProducts.find((p) => p.symbol === wanted) ?? null;
+  }
+
+  /** Adds `count` generated products (with feed prices) after those there are; answers them. */
+  addGeneratedProducts(count: number): ProductSeed[] {
+    const added: ProductSeed[] = [];
+    for (let i = 0; i < count; i++) {
+      const p = generatedProduct(this.generatedProducts.length);
+      this.generatedProducts.push(p);
+      this.prices.addProduct(p);
+      added.push(p);
+    }
+    return added;
   }
 
   /** How many US dollars one unit of a quote currency is worth at the current prices. */

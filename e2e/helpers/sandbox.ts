@@ -78,6 +78,11 @@ export const sandbox = {
   async setPrice(symbol: string, price: number): Promise<void> {
     await send('POST', '/__control/price', { symbol, price });
   },
+  /** Adds generated active products of every category with feed prices, until the next reset. */
+  async addProducts(count: number): Promise<string[]> {
+    const added = dataOf(await send('POST', '/__control/products', { count }))['added'];
+    return Array.isArray(added) ? added.map(String) : [];
+  },
   /** Makes a route fail, hang, answer malformed data or answer late until the next reset. */
   async setFault(fault: Fault): Promise<void> {
     await send('POST', '/__control/fault', fault);

@@ -4,6 +4,7 @@
 import { register as controlFaults } from './control/faults';
 import { register as controlMarket } from './control/market';
 import { register as controlOrders } from './control/orders';
+import { register as controlProducts } from './control/products';
 import { register as controlSignals } from './control/signals';
 import { register as controlSockets } from './control/sockets';
 import { register as controlSwitches } from './control/switches';
@@ -62,5 +63,13 @@ export const HOSTS: readonly Host[] = [
 /** The test controls, below /__control, answering the local machine only. */
 export const CONTROL: Host = {
   base: '/__control',
-  resources: [controlSwitches, controlSockets, controlFaults, controlOrders, controlSignals, controlMarket],
+  resources: [
+    controlSwitches,
+    controlSockets,
+    controlFaults,
+    controlOrders,
+    controlSignals,
+    controlMarket,
+    controlProducts,
+  ],
 };

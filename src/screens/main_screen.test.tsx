@@ -112,7 +112,7 @@ describe('MainScreen', () => {
     const m = mountShell();
     const heard = vi.fn();
     _MainScreenState._marketSubTab.addListener(heard);
-    fireEvent.click(screen.getByText(en.signalTab, { selector: 'button' }));
+    fireEvent.click(screen.getByText(en.signalTab, { selector: '[data-testid=home-screen] button' }));
     expect(m.state._currentIndex).toBe(TAB_MARKET);
     expect(screen.getByTestId('market-screen').dataset['subtab']).toBe('signals');
     act(() => m.state._onTabTapped(TAB_MARKET, 'signals'));

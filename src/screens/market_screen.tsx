@@ -1,32 +1,256 @@
-// The Market tab (stand-in until the Market subsystem lands): shows which of its two views the
-// shell's holder asks for, "market" (the quote list) or "signals" (the signal feed).
+// The Market tab: a header that switches between the quote list, the signal feed and the signal
+// providers; one search box for the three; under it the sub-tab's bar and its content. The quote
+// list shows the products of the chosen category chip with their live prices and favourite stars.
+// Loads, the price poll and the favourites live in MarketController; this state wires them to the
+// shell's sub-tab holder, the theme, the time zone and the view.
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import type { ValueNotifier } from '../toolkit/change_notifier';
-import { ListenableBuilder } from '../toolkit/listenable';
-import { State, stateful } from '../toolkit/state';
-import { TabPage } from './tab_page';
+import { ApiService } from '../services/api_service';
+import { ThemeService } from '../services/theme_service';
+import {
+  Icon,
+  LazyList,
+  ListenableBuilder,
+  Spinner,
+  State,
+  stateful,
+  TextField,
+  type ValueNotifier,
+} from '../toolkit';
+import { type JsonMap, readText } from '../utils/json_readers';
+import { TimezoneUtils } from '../utils/timezone_utils';
+import { openKlineScreen } from './kline_pages';
+import { MarketController, type MarketSubTab } from './market_controller';
+import { QUOTE_CARD_EXTENT, QuoteCard } from './market_quote_card';
+import { categoryLabels, quoteCardTexts } from './market_quotes';
+import css from './market_screen.module.css';
 
 export interface MarketScreenProps {
-  /** "market" for the quote list, "signals" for the signal feed. */
+  /** The shell's holder of the wanted sub-tab: "market", "signals" or "bloggers". */
   subTabNotifier: ValueNotifier<string>;
 }
 
+const SUB_TABS: readonly MarketSubTab[] = ['market', 'signals', 'bloggers'];
+
 export class _MarketScreenState extends State<MarketScreenProps> {
-  // The view follows the holder it is given, whichever that is, for as long as it is shown.
-  override build(): ReactNode {
-    return <ListenableBuilder listenable={this.props.subTabNotifier} builder={() => this._buildView()} />;
+  readonly _c = new MarketController({
+    loadSignals: (refresh) => this._loadSignals({ refresh }),
+    loadBloggers: () => this._loadBloggers(),
+  });
+
+  override initState(): void {
+    ThemeService.instance.addListener(this._onThemeChanged);
+    TimezoneUtils.timezoneNotifier.addListener(this._onTimezoneChanged);
+    this._c.start();
+    this.props.subTabNotifier.addListener(this._onSubTabChanged);
   }
 
-  private _buildView(): ReactNode {
-    const l10n = AppLocalizations.of(this.context);
-    const subTab = this.props.subTabNotifier.value;
-    const showsSignals = subTab === 'signals';
+  override didChangeDependencies(): void {
+    this._c.ensureCategory(AppLocalizations.of(this.context).scProfileAll);
+    void this._c._loadTimezone();
+  }
+
+  override didUpdateProps(old: MarketScreenProps): void {
+    if (old.subTabNotifier === this.props.subTabNotifier) return;
+    old.subTabNotifier.removeListener(this._onSubTabChanged);
+    this.props.subTabNotifier.addListener(this._onSubTabChanged);
+  }
+
+  override dispose(): void {
+    TimezoneUtils.timezoneNotifier.removeListener(this._onTimezoneChanged);
+    ThemeService.instance.removeListener(this._onThemeChanged);
+    this.props.subTabNotifier.removeListener(this._onSubTabChanged);
+    this._c.dispose();
+  }
+
+  readonly _onThemeChanged = (): void => {
+    if (this.mounted) this.setState();
+  };
+
+  readonly _onTimezoneChanged = (): void => {
+    if (this.mounted) this._c._onTimezoneChanged(TimezoneUtils.timezoneNotifier.value);
+  };
+
+  readonly _onSubTabChanged = (): void => {
+    if (this.mounted) this._c._onSubTabChanged(this.props.subTabNotifier.value);
+  };
+
+  /** The signal feed's load. */
+  async _loadSignals(_options: { refresh: boolean }): Promise<void> {}
+
+  /** The signal providers' load. */
+  async _loadBloggers(): Promise<void> {}
+
+  readonly _openSymbol = (symbol: string): void => {
+    openKlineScreen(this.context, symbol);
+  };
+
+  readonly _toggleFav = (symbol: string): void => {
+    void this._c._toggleFav(symbol);
+  };
+
+  override build(): ReactNode {
+    return <ListenableBuilder listenable={this._c} builder={() => this._buildPage()} />;
+  }
+
+  _buildPage(): ReactNode {
+    const subTab = this._c._subTab;
     return (
-      <TabPage title={l10n.markets} testId="market-screen" data={{ 'data-subtab': subTab }}>
-        <p style={{ margin: 0, color: '#9E9E9E' }}>{showsSignals ? l10n.signalTab : l10n.marketCenter}</p>
-      </TabPage>
+      <div className={css.page} data-testid="market-screen" data-subtab={subTab}>
+        {this._buildHeader()}
+        {this._buildSearch()}
+        {subTab === 'market' && this._buildCategoryChips()}
+        <div className={css.content}>
+          {subTab === 'market'
+            ? this._buildQuoteList()
+            : subTab === 'signals'
+              ? this._buildSignalFeed()
+              : this._buildBloggers()}
+        </div>
+      </div>
+    );
+  }
+
+  _buildHeader(): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const titles: Record<MarketSubTab, string> = {
+      market: l10n.marketCenter,
+      signals: l10n.signalTab,
+      bloggers: l10n.bloggerTab,
+    };
+    return (
+      <div className={css.header} role="tablist">
+        {SUB_TABS.map((tab) => {
+          const selected = this._c._subTab === tab;
+          return (
+            <button
+              type="button"
+              role="tab"
+              key={tab}
+              aria-selected={selected}
+              className={[css.headerTab, selected ? css.headerTabSelected : ''].join(' ')}
+              onClick={() => this._c.selectSubTab(tab)}
+              data-testid={`market-subtab-${tab}`}
+            >
+              {titles[tab]}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  _buildSearch(): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const hint =
+      this._c._subTab === 'signals'
+        ? l10n.searchSignalHint
+        : this._c._subTab === 'bloggers'
+          ? l10n.searchBloggerHint
+          : l10n.searchProductHint;
+    return (
+      <div className={css.search} data-testid="market-search">
+        <TextField
+          value={this._c._searchQuery}
+          onChange={(text) => this._c.setSearchQuery(text)}
+          hint={hint}
+          aria-label={hint}
+          prefix={<Icon name="search" size={18} className={css.muted} />}
+          className={css.searchField}
+        />
+      </div>
+    );
+  }
+
+  _buildCategoryChips(): ReactNode {
+    const labels = categoryLabels(AppLocalizations.of(this.context));
+    return (
+      <div className={css.chips} data-testid="market-chips">
+        {labels.map((label, i) => {
+          const selected = label === this._c._selectedCategory;
+          return (
+            <button
+              type="button"
+              // biome-ignore lint/suspicious/noArrayIndexKey: the chips are a fixed row
+              key={i}
+              aria-pressed={selected}
+              className={[css.chip, selected ? css.chipSelected : ''].join(' ')}
+              onClick={() => this._c.selectCategory(label)}
+              data-testid={`market-chip-${i}`}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  _buildQuoteList(): ReactNode {
+    if (this._c._loading) {
+      return (
+        <div className={css.centered}>
+          <Spinner />
+        </div>
+      );
+    }
+    const l10n = AppLocalizations.of(this.context);
+    const visible = this._c.visible(categoryLabels(l10n));
+    if (visible.length === 0) {
+      return (
+        <div className={[css.centered, css.muted].join(' ')} data-testid="market-empty">
+          {l10n.sc211}
+        </div>
+      );
+    }
+    return (
+      <LazyList
+        itemCount={visible.length}
+        itemExtent={QUOTE_CARD_EXTENT}
+        paddingTop={4}
+        paddingBottom={16}
+        itemKey={(i) => readText(visible[i]?.['symbol']) ?? `#${i}`}
+        renderItem={(i) => this._buildQuoteCard(visible[i] as JsonMap)}
+        data-testid="market-list"
+      />
+    );
+  }
+
+  _buildQuoteCard(product: JsonMap): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    const symbol = readText(product['symbol']) ?? '';
+    const texts = quoteCardTexts(product, this._c._prices[symbol], this._c._timezone, (s) =>
+      ApiService.instance.getDecimalPlaces(s),
+    );
+    return (
+      <QuoteCard
+        {...texts}
+        favorite={this._c._favorites.has(symbol)}
+        buyLabel={l10n.scProfileBuy}
+        sellLabel={l10n.scProfileSell}
+        spreadLabel={l10n.scProfileSpread}
+        starLabel={l10n.scProfileFavorites}
+        onOpen={this._openSymbol}
+        onStar={this._toggleFav}
+      />
+    );
+  }
+
+  _buildSignalFeed(): ReactNode {
+    return this._buildPlaceholder('market-signals');
+  }
+
+  _buildBloggers(): ReactNode {
+    return this._buildPlaceholder('market-bloggers');
+  }
+
+  _buildPlaceholder(testId: string): ReactNode {
+    const l10n = AppLocalizations.of(this.context);
+    return (
+      <div className={[css.centered, css.muted].join(' ')} data-testid={testId}>
+        {l10n.pageNotReady}
+      </div>
     );
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preferences';
 import type { ApiResponse } from '../services/api_service';
+import { type Deferred, deferred } from '../toolkit/deferred';
 import type { JsonMap } from '../utils/json_readers';
 import {
   chooseShownAccount,
@@ -125,21 +126,6 @@ describe('the account the Me tab shows', () => {
     expect(() => shownAccountFields(real({ equity: {} }), {})).toThrow(MalformedAccountError);
   });
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Fake services: the profile and accounts answers are queued per load (or given once for all). */
 function fakes(options: { userId?: number | null } = {}) {

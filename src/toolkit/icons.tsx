@@ -10,6 +10,8 @@ const house = 'M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z';
 const personHead = 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z';
 const personBody = 'M4 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v1z';
 
+const star = 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z';
+
 const systemUpdate = (
   <>
     <rect x="6" y="2" width="12" height="20" rx="2" />
@@ -241,6 +243,14 @@ const glyphs = {
   ),
   'chevron-down': <path d="m6 9 6 6 6-6" />,
   refresh: <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" />,
+  star: <path d={star} />,
+  'star-filled': <path d={star} {...solid} />,
+  search: (
+    <>
+      <circle cx="11" cy="11" r="7" />
+      <path d="m20 20-4-4" />
+    </>
+  ),
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -15,6 +15,7 @@ export * from './formatters';
 export * from './history';
 export * from './icons';
 export * from './infinite_scroll';
+export * from './lazy_list';
 export * from './lazy_page';
 export * from './listenable';
 export * from './navigator';

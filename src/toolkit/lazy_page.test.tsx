@@ -1,20 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from './deferred';
 import { showDialog } from './dialog';
 import { lazyPage, setPageLoadFailureTexts } from './lazy_page';
 import { Page } from './page';
 import { renderWithApp } from './testing';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Details({ id }: { id: string }): ReactNode {
   return <Page title="Details">item {id}</Page>;

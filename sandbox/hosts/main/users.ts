@@ -1,7 +1,6 @@
 // The user's own record: profile, trading accounts, favourites and time zone.
 import { z } from 'zod';
 import { requireUser } from '../../auth';
-import { findProduct } from '../../catalogue';
 import { fail, ok } from '../../http_util';
 import { readBody, text } from '../../schema';
 import { PROFILE_TEXT_KEYS } from '../../world';
@@ -67,7 +66,7 @@ export const register: Register = (app, world) => {
     if (!body.ok) return body.response;
     const out: string[] = [];
     for (const s of body.value.symbols) {
-      const p = findProduct(s.trim());
+      const p = world.findProduct(s.trim());
       if (!p) return fail(c, 400, `Unknown symbol: ${s.trim().slice(0, 20)}`);
       if (!out.includes(p.symbol)) out.push(p.symbol);
     }

@@ -1,5 +1,4 @@
 // The market-data API below /market/api/v1: latest prices of every product and candles.
-import { findProduct } from '../../catalogue';
 import { fail, type JsonObject, ok } from '../../http_util';
 import { HANG_MS, internalError, sleep, spikyCandles } from '../../market_switches';
 import { candles, INTERVALS } from '../../prices';
@@ -32,7 +31,7 @@ export const register: Register = (api, world) => {
     if (market.candles === 'hang') await sleep(HANG_MS);
     if (market.candles === 'fail' || market.candles === 'hang') return internalError(c);
     const symbol = c.req.param('symbol');
-    const p = findProduct(symbol);
+    const p = world.findProduct(symbol);
     if (!p) return fail(c, 404, `Unknown symbol: ${symbol.slice(0, 20)}`);
     const interval = c.req.query('interval') ?? '1day';
     if (!(interval in INTERVALS)) return fail(c, 400, `Unknown interval: ${interval.slice(0, 20)}`);

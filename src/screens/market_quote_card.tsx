@@ -1,0 +1,85 @@
+// One card of the quote list: symbol, time and star; the price with its change and percent badges;
+// bid, ask and spread. Drawn again only when one of its texts changes.
+
+import { type KeyboardEvent, memo, type ReactNode } from 'react';
+import { Icon } from '../toolkit';
+import type { QuoteCardTexts } from './market_quotes';
+import css from './market_screen.module.css';
+
+/** The card's height in the list, the space under it included. */
+export const QUOTE_CARD_EXTENT = 112;
+
+export interface QuoteCardProps extends QuoteCardTexts {
+  favorite: boolean;
+  buyLabel: string;
+  sellLabel: string;
+  spreadLabel: string;
+  /** The star's name for screen readers. */
+  starLabel: string;
+  onOpen: (symbol: string) => void;
+  onStar: (symbol: string) => void;
+}
+
+function QuoteCardView(p: QuoteCardProps): ReactNode {
+  const tone = p.up ? css.up : css.down;
+  const open = () => p.onOpen(p.symbol);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      open();
+    }
+  };
+  return (
+    // (a box with the button role: the star inside it is a button of its own)
+    <div
+      role="button"
+      tabIndex={0}
+      className={css.card}
+      onClick={open}
+      onKeyDown={onKey}
+      data-testid="quote-card"
+      data-symbol={p.symbol}
+      data-direction={p.up ? 'up' : 'down'}
+    >
+      <div className={css.cardRow}>
+        <span className={css.symbol}>{p.symbol}</span>
+        <span className={css.time} data-testid="quote-time">
+          {p.time}
+        </span>
+        <span className={css.spacer} />
+        <button
+          type="button"
+          className={[css.star, p.favorite ? css.starOn : ''].join(' ')}
+          aria-label={p.starLabel}
+          aria-pressed={p.favorite}
+          data-testid="quote-star"
+          onClick={(e) => {
+            e.stopPropagation();
+            p.onStar(p.symbol);
+          }}
+          onKeyDown={(e) => e.stopPropagation()}
+        >
+          <Icon name={p.favorite ? 'star-filled' : 'star'} size={20} />
+        </button>
+      </div>
+      <div className={css.cardRow}>
+        <span className={[css.price, tone].join(' ')} data-testid="quote-price">
+          {p.price}
+        </span>
+        <span className={[css.badge, tone].join(' ')} data-testid="quote-change">
+          {p.change}
+        </span>
+        <span className={[css.badge, tone].join(' ')} data-testid="quote-percent">
+          {p.percent}
+        </span>
+      </div>
+      <div className={[css.cardRow, css.sides].join(' ')}>
+        <span className={css.up} data-testid="quote-bid">{`${p.buyLabel}: ${p.bid}`}</span>
+        <span className={css.down} data-testid="quote-ask">{`${p.sellLabel}: ${p.ask}`}</span>
+        <span className={css.spread} data-testid="quote-spread">{`${p.spreadLabel}: ${p.spread}`}</span>
+      </div>
+    </div>
+  );
+}
+
+export const QuoteCard = memo(QuoteCardView);
