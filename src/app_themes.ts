@@ -2,7 +2,7 @@
 // toolkit's colour names each theme carries the palette the screens paint with (`AppColors` of the
 // theme mode in force) as paletteBackground, paletteCard, paletteSurface and paletteBorder, so that
 // a stylesheet can follow the same palette as the code, with the palette's main and muted text
-// colours (paletteText, paletteTextSecondary), the app bar (paletteAppBar) and the colours of one
+// colours (paletteText, paletteTextSecondary), the hint of input fields (paletteHint), the app bar (paletteAppBar) and the colours of one
 // meaning on every screen (up, down, accent, success, failure, warning and the two ends of the
 // brand gradient). The palette follows
 // the mode, not the brightness: in system mode with a light device the light theme holds the dark
@@ -24,6 +24,8 @@ function paletteColors(palette: AppColors): Record<string, string> {
     accent: SemanticColors.accent,
     paletteText: palette.isDark ? '#FFFFFF' : '#333333',
     paletteTextSecondary: palette.isDark ? '#9E9E9E' : '#888888',
+    // hints and icons of input fields
+    paletteHint: palette.isDark ? '#9E9E9E' : '#666666',
     paletteAppBar: palette.isDark ? '#22262E' : '#FFFFFF',
     success: SemanticColors.success,
     failure: SemanticColors.failure,
@@ -62,6 +64,16 @@ const fixedColors: Record<string, string> = {
   fixedLightTextSecondary: '#888888',
   fixedLightInput: '#F0F1F5',
   fixedLightBorder: '#E5E6EB',
+  // the grey of texts that keep one colour in both themes
+  grey: '#9E9E9E',
+  coolGrey: '#9CA3AF',
+  white: '#FFFFFF',
+  // the update dialog's card, dark in both themes, its accent tint and its notes box
+  darkCard: '#1A1D24',
+  accentTint: 'rgba(59, 130, 246, 0.2)',
+  whiteTint: 'rgba(255, 255, 255, 0.05)',
+  // the brand logo's glow
+  brandGlow: 'rgba(102, 126, 234, 0.3)',
 };
 const darkOnly: Record<string, string> = { textMuted: '#9E9E9E', markNeutral: '#6B7280' };
 const lightOnly: Record<string, string> = { textMuted: '#888888', markNeutral: '#888888' };

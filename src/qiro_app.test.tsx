@@ -103,6 +103,8 @@ describe('QIROApp', () => {
     await act(() => ThemeService.instance.setMode(AppThemeMode.light));
     expect(root().style.getPropertyValue('--qiro-pageBackground')).toBe('#F5F6FA');
     expect(root().style.getPropertyValue('--qiro-paletteBorder')).toBe('#E5E6EB');
+    expect(root().style.getPropertyValue('--qiro-paletteText')).toBe('#333333');
+    expect(root().style.getPropertyValue('--qiro-paletteHint')).toBe('#666666');
     await act(() => LanguageService.instance.setLanguage());
     expect(document.documentElement.lang).toBe('zh');
     expect(within(screen.getByRole('navigation', { hidden: true })).getByText('首页')).toBeTruthy();
@@ -123,6 +125,8 @@ describe('QIROApp', () => {
     expect(root().dataset['brightness']).toBe('light');
     expect(root().style.getPropertyValue('--qiro-pageBackground')).toBe('#F5F6FA');
     expect(root().style.getPropertyValue('--qiro-paletteBackground')).toBe('#0F1117');
+    expect(root().style.getPropertyValue('--qiro-paletteText')).toBe('#FFFFFF');
+    expect(root().style.getPropertyValue('--qiro-paletteHint')).toBe('#9E9E9E');
     act(() => Device.setOverridesForTest({ brightness: 'dark' }));
     expect(root().dataset['brightness']).toBe('dark');
   });

@@ -4,7 +4,6 @@
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { SemanticColorValues } from '../services/app_theme';
 import { type SignalRecord, SignalService } from '../services/signal_service';
 import { WsService } from '../services/ws_service';
 import { BusyButton } from '../toolkit/buttons';
@@ -56,7 +55,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     return found instanceof AppLocalizations ? found : null;
   }
 
-  private _notify(parts: string[], color: number): void {
+  private _notify(parts: string[], color: string): void {
     showFloatingNotice(parts.join(' '), { color, durationMs: NOTICE_MS });
   }
 
@@ -64,7 +63,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     const event = asMap(WsService.forcedLiquidation.value);
     const l10n = this._l10n();
     if (!event || !this.mounted || !l10n) return;
-    this._notify([l10n.scHomeLiquidationNotice, readString(event, 'symbol')], SemanticColorValues.failure);
+    this._notify([l10n.scHomeLiquidationNotice, readString(event, 'symbol')], 'var(--qiro-failure)');
   };
 
   readonly _onAutoFollowOpen = (): void => {
@@ -74,7 +73,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     const lot = readText(event['lot']) ?? '0';
     this._notify(
       [l10n.scHomeAutoFollow, readString(event, 'symbol'), readString(event, 'side'), lot],
-      SemanticColorValues.success,
+      'var(--qiro-success)',
     );
   };
 
@@ -84,7 +83,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     if (!event || !this.mounted || !l10n || event['auto_trade'] === true) return;
     this._notify(
       [l10n.scHomeSignalReminder, readString(event, 'symbol'), readString(event, 'side')],
-      SemanticColorValues.accent,
+      'var(--qiro-accent)',
     );
   };
 

@@ -8,12 +8,9 @@ import { debugPrint } from '../platform/debug_log';
 import { isNetworkFailure } from '../platform/http_client';
 import { getPreferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
-import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
-import { AppThemeMode, ThemeService } from '../services/theme_service';
 import {
   BusyButton,
-  cssColor,
   Icon,
   Navigator,
   State,
@@ -31,9 +28,6 @@ export interface LoginScreenProps {
   /** Given by a page that asked for the login: the login page closes itself, then calls it. */
   onLoginSuccess?: () => void;
 }
-
-const { accent: ACCENT, success: GREEN, failure: RED } = SemanticColorValues;
-const GREY = 0xff9e9e9e;
 
 const PREF_REAL_NAME = 'real_name';
 
@@ -173,7 +167,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
 
       // The page was closed while logging in: the user is logged in, and nobody waits any more.
       if (!this.mounted) return;
-      showFloatingNotice(l10n.loginSuccess, { color: GREEN, durationMs: 1000 });
+      showFloatingNotice(l10n.loginSuccess, { color: 'var(--qiro-success)', durationMs: 1000 });
       const onLoginSuccess = this.props.onLoginSuccess;
       if (!onLoginSuccess) {
         void navigator.pushNamedAndRemoveUntil('/main', () => false);
@@ -210,19 +204,8 @@ export class _LoginScreenState extends State<LoginScreenProps> {
 
   override build(): ReactNode {
     const l10n = this._l10n;
-    const colors = AppColors.of();
-    const light = ThemeService.instance.mode === AppThemeMode.light;
-    const textColor = light ? 0xff333333 : 0xffffffff;
-    const hintColor = light ? 0xff666666 : GREY;
-    const fieldColors = {
-      textColor,
-      hintColor,
-      fillColor: colors.surfaceColor,
-      borderColor: colors.borderColor,
-      focusColor: ACCENT,
-    };
     return (
-      <div className={css.page} style={{ background: colors.background }} data-testid="login-screen">
+      <div className={css.page} data-testid="login-screen">
         <div className={css.content}>
           <div className={css.logo}>
             <QiroLogo size={72} showText showSubtitle={false} />
@@ -233,31 +216,28 @@ export class _LoginScreenState extends State<LoginScreenProps> {
             controller={this._accountController}
             hint={l10n.scEmailOrPhone}
             aria-label={l10n.scEmailOrPhone}
-            prefix={<Icon name="person" size={20} color={hintColor} />}
+            prefix={<Icon name="person" size={20} className={css.hintIcon} />}
             keyboardType="email"
             autoComplete="username"
             name="account"
             className={css.field}
-            {...fieldColors}
           />
           <TextField
             controller={this._passwordController}
             hint={l10n.password}
             aria-label={l10n.password}
-            prefix={<Icon name="lock" size={20} color={hintColor} />}
+            prefix={<Icon name="lock" size={20} className={css.hintIcon} />}
             obscure
             autoComplete="current-password"
             name="password"
             onSubmitted={() => void this._login()}
             className={css.field}
-            {...fieldColors}
           />
 
           <div className={css.forgotRow}>
             <button
               type="button"
-              className={css.link}
-              style={{ color: cssColor(ACCENT) }}
+              className={`${css.link} ${css.accent}`}
               onClick={() => this._onForgotPassword()}
             >
               {l10n.scForgotPassword}
@@ -265,7 +245,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
           </div>
 
           {this._errorText !== null && (
-            <p className={css.error} style={{ color: cssColor(RED) }} role="alert">
+            <p className={css.error} role="alert">
               {this._errorText}
             </p>
           )}
@@ -273,9 +253,6 @@ export class _LoginScreenState extends State<LoginScreenProps> {
           <BusyButton
             fullWidth
             busy={this._isLoading}
-            background={ACCENT}
-            color={0xffffffff}
-            spinnerColor={0xffffffff}
             height={50}
             radius={12}
             className={css.loginButton}
@@ -285,29 +262,27 @@ export class _LoginScreenState extends State<LoginScreenProps> {
           </BusyButton>
 
           <div className={css.separatorRow}>
-            <span className={css.line} style={{ background: colors.borderColor }} />
+            <span className={css.line} />
             <span className={css.grey}>{l10n.otherLoginMethods}</span>
-            <span className={css.line} style={{ background: colors.borderColor }} />
+            <span className={css.line} />
           </div>
 
           <div className={css.tiles}>
             <button
               type="button"
               className={css.tile}
-              style={{ background: colors.surfaceColor, borderColor: colors.borderColor }}
               aria-label={l10n.faceIdComingSoon}
               onClick={() => showFloatingNotice(l10n.faceIdComingSoon)}
             >
-              <Icon name="face" size={30} color={ACCENT} />
+              <Icon name="face" size={30} className={css.accent} />
             </button>
             <button
               type="button"
               className={css.tile}
-              style={{ background: colors.surfaceColor, borderColor: colors.borderColor }}
               aria-label={l10n.fingerprintComingSoon}
               onClick={() => showFloatingNotice(l10n.fingerprintComingSoon)}
             >
-              <Icon name="fingerprint" size={30} color={ACCENT} />
+              <Icon name="fingerprint" size={30} className={css.accent} />
             </button>
           </div>
 
@@ -315,16 +290,14 @@ export class _LoginScreenState extends State<LoginScreenProps> {
             <span className={css.grey}>{l10n.scNoAccount}</span>
             <button
               type="button"
-              className={css.link}
-              style={{ color: cssColor(ACCENT) }}
+              className={`${css.link} ${css.accent}`}
               onClick={() => void Navigator.pushNamed(this.context, '/register-real')}
             >
               {l10n.registerLiveAccount}
             </button>
             <button
               type="button"
-              className={css.link}
-              style={{ color: cssColor(GREEN) }}
+              className={`${css.link} ${css.success}`}
               onClick={() => void Navigator.pushNamed(this.context, '/register-demo')}
             >
               {l10n.registerDemoAccount}

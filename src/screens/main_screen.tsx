@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
 import { registerTestReset } from '../platform/test_reset';
-import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { AuthService } from '../services/auth_service';
 import { ThemeService } from '../services/theme_service';
 import { ValueNotifier } from '../toolkit/change_notifier';
@@ -16,6 +15,7 @@ import { BottomNavigationBar, IndexedStack } from '../toolkit/tabs';
 import { currentWindowSize, isLandscapeSize } from '../toolkit/window_size';
 import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login_screen';
+import css from './main_screen.module.css';
 import { MarketScreen } from './market_screen';
 import { MineScreen } from './mine_screen';
 import { NewsScreen } from './news_screen';
@@ -109,7 +109,6 @@ export class _MainScreenState extends State<object> {
 
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
-    const colors = AppColors.of();
     const items = [
       { label: l10n.homeTab, icon: 'house', activeIcon: 'house-filled' },
       { label: l10n.markets, icon: 'chart-line', activeIcon: 'chart-line-filled' },
@@ -118,17 +117,7 @@ export class _MainScreenState extends State<object> {
       { label: l10n.mineTab, icon: 'person', activeIcon: 'person-filled' },
     ] as const;
     return (
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: colors.background,
-        }}
-        data-testid="main-screen"
-        data-tab={this._currentIndex}
-      >
+      <div className={css.shell} data-testid="main-screen" data-tab={this._currentIndex}>
         <IndexedStack index={this._currentIndex}>
           <HomeScreen onTabTap={this._onTabTapped} />
           <MarketScreen subTabNotifier={_MainScreenState._marketSubTab} />
@@ -145,10 +134,7 @@ export class _MainScreenState extends State<object> {
             }))}
             currentIndex={this._currentIndex}
             onTap={(i) => this._onTabTapped(i)}
-            background={colors.cardColor}
-            borderTop={`0.5px solid ${colors.borderColor}`}
-            selectedColor={SemanticColorValues.accent}
-            unselectedColor="#9E9E9E"
+            className={css.tabBar}
             fontSize={10}
           />
         )}

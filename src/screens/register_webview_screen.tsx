@@ -7,7 +7,6 @@ import { AppConfig } from '../config/app_config';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { debugPrint, describeError } from '../platform/debug_log';
 import { type NavigationDecision, WebView, WebViewController } from '../platform/web_view';
-import { AppColors, SemanticColorValues } from '../services/app_theme';
 import {
   AlertDialog,
   type BuildContext,
@@ -32,8 +31,6 @@ export interface RegisterWebViewScreenProps {
 
 export const REGISTER_CHANNEL = 'QiroApp';
 export const REGISTER_SUCCESS_MESSAGE = 'register_success';
-
-const { success: GREEN, accent: ACCENT } = SemanticColorValues;
 
 /** The address with a cache-breaking "t=" (milliseconds since the epoch) added to its query. */
 export function registerAddress(base: string, nowMs: number): string {
@@ -99,14 +96,14 @@ export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProp
         <AlertDialog
           title={
             <span className={css.dialogTitle}>
-              <Icon name="check-circle" size={24} color={GREEN} />
+              <Icon name="check-circle" size={24} className={css.success} />
               <span>{l10n.registerSuccess}</span>
             </span>
           }
           content={text}
           actions={
             <DialogAction
-              color={ACCENT}
+              color="var(--qiro-accent)"
               onClick={() => {
                 const navigator = ctx.navigator;
                 if (ctx.route !== null) navigator.removeRoute(ctx.route);
@@ -126,12 +123,12 @@ export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProp
     const l10n = AppLocalizations.of(this.context);
     const title = this.props.isDemo ? l10n.registerDemoAccount : l10n.registerRealAccount;
     return (
-      <Page title={title} backLabel={l10n.back} background={AppColors.of().background} scrollBody={false}>
+      <Page title={title} backLabel={l10n.back} className={css.page} scrollBody={false}>
         <div className={css.body} data-testid="register-screen">
           <WebView controller={this._controller} className={css.frame} title={title} />
           {this._isLoading && (
             <div className={css.loading}>
-              <Spinner size={32} color={ACCENT} label={title} />
+              <Spinner size={32} color="var(--qiro-accent)" label={title} />
             </div>
           )}
         </div>

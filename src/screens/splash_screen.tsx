@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations';
 import { debugPrint } from '../platform/debug_log';
 import { makeLocale } from '../platform/locale';
-import { AppColors, SemanticColorValues } from '../services/app_theme';
 import { UpdateService } from '../services/update_service';
 import { showDialog } from '../toolkit/dialog';
 import { lazyPage } from '../toolkit/lazy_page';
@@ -88,14 +87,10 @@ export class _SplashScreenState extends State<object> {
 
   override build(): ReactNode {
     return (
-      <div
-        className={css.splash}
-        style={{ background: AppColors.of().background }}
-        data-testid="splash-screen"
-      >
+      <div className={css.splash} data-testid="splash-screen">
         <QiroLogo size={80} showText showSubtitle textSize={32} />
         <div className={css.gap} />
-        <CircularProgressIndicator size={24} stroke={2} color={SemanticColorValues.accent} />
+        <CircularProgressIndicator size={24} stroke={2} color="var(--qiro-accent)" />
       </div>
     );
   }

@@ -1,8 +1,8 @@
 // The frame of a tab page: the page background and text colour of the palette in force, a padded
 // column and the tab's title.
 
-import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../services/app_theme';
+import type { ReactNode } from 'react';
+import css from './tab_page.module.css';
 
 export interface TabPageProps {
   title: ReactNode;
@@ -15,22 +15,11 @@ export interface TabPageProps {
 }
 
 export function TabPage(props: TabPageProps): ReactNode {
-  const colors = AppColors.of();
-  const page: CSSProperties = {
-    flex: '1 1 auto',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 16,
-    padding: 16,
-    background: colors.background,
-    color: colors.isDark ? '#FFFFFF' : '#333333',
-    overflowY: 'auto',
-  };
-  const title = <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{props.title}</h1>;
+  const title = <h1 className={css.title}>{props.title}</h1>;
   return (
-    <div style={page} data-testid={props.testId} {...props.data}>
+    <div className={css.page} data-testid={props.testId} {...props.data}>
       {props.leading ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div className={css.titleRow}>
           {props.leading}
           {title}
         </div>

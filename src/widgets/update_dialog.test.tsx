@@ -15,6 +15,7 @@ import { currentNoticeText } from '../toolkit/floating_notice';
 import { _observeStateMounts, flushPendingDisposals } from '../toolkit/state';
 import { renderWithApp } from '../toolkit/testing';
 import { _UpdateDialogState, UpdateDialog } from './update_dialog';
+import css from './update_dialog.module.css';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
 const MB = 1024 * 1024;
@@ -171,14 +172,17 @@ describe('UpdateDialog contents', () => {
     expect(d.state.canClose).toBe(true);
   });
 
-  it.each([
-    [AppThemeMode.dark, 'rgb(255, 255, 255)'],
-    [AppThemeMode.light, 'rgb(51, 51, 51)'],
-  ])('draws the title for the %s theme on the one dark box', (mode, color) => {
-    ThemeService.instance.mode = mode;
-    openDialog(optional);
-    expect(screen.getByRole('heading').style.color).toBe(color);
-  });
+  it.each([AppThemeMode.dark, AppThemeMode.light])(
+    'draws the title in the palette’s text colour on the one dark box (%s theme)',
+    (mode) => {
+      // The palette's text colour of each mode is the root's (see qiro_app.test.tsx).
+      ThemeService.instance.mode = mode;
+      openDialog(optional);
+      const title = screen.getByRole('heading');
+      expect(title.className).toBe(css.title);
+      expect(title.style.color).toBe('');
+    },
+  );
 });
 
 describe('closing', () => {
@@ -271,7 +275,7 @@ describe('_startDownload', () => {
     expect(log.lines).toEqual([`APK下载失败，url=${PRIMARY}, error=Connection failed: connection reset`]);
     expect(d.state.filePath).toBe('/tmp/qiro_update.apk');
     expect(await new FileRef('/tmp/qiro_update.apk').length()).toBe(1.5 * MB);
-    expect(screen.getByTestId('update-status').style.color).toBe('rgb(34, 197, 94)');
+    expect(screen.getByTestId('update-status').classList.contains(css.done)).toBe(true);
     expect(button(zh.scInstall)).toBeTruthy();
     expect(button(zh.scUpdateNow)).toBeNull();
   });

@@ -8,21 +8,15 @@ import { FileRef, getExternalStorageDirectory, getTemporaryDirectory } from '../
 import { HttpClient } from '../platform/http_client';
 import { Permissions } from '../platform/permissions';
 import { UPDATE_FILE_NAME } from '../platform/update_channel';
-import { SemanticColorValues } from '../services/app_theme';
-import { AppThemeMode, ThemeService } from '../services/theme_service';
 import { UpdateService, type VersionInfo } from '../services/update_service';
 import { BusyButton, TextButton } from '../toolkit/buttons';
 import { showFloatingNotice } from '../toolkit/floating_notice';
 import { Icon } from '../toolkit/icons';
 import { LinearProgressIndicator } from '../toolkit/progress';
 import { State, stateful } from '../toolkit/state';
-import { cssColor } from '../toolkit/theme';
 import { readNum, readText } from '../utils/json_readers';
 import css from './update_dialog.module.css';
 
-const ACCENT = SemanticColorValues.accent;
-const GREEN = SemanticColorValues.success;
-const GREY = 0xff9ca3af;
 const MB = 1024 * 1024;
 const INSTALL_FAILED_NOTICE_MS = 5000;
 
@@ -195,60 +189,53 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
   build(): ReactNode {
     const l10n = this._l10n;
     const info = this.props.updateInfo;
-    const light = ThemeService.instance.mode === AppThemeMode.light;
-    const titleColor = light ? '#333333' : '#ffffff';
     const notes = readText(info['update_log']) ?? l10n.scNewVersionAvailable;
     const idle = !this.downloading && !this.downloaded;
     return (
       <div className={css.dialog} role="dialog" aria-modal="true" aria-labelledby="update-dialog-title">
         <div className={css.titleRow}>
           <span className={css.iconBox}>
-            <Icon name="system-update" size={24} color={ACCENT} />
+            <Icon name="system-update" size={24} className={css.accentIcon} />
           </span>
-          <h2 id="update-dialog-title" className={css.title} style={{ color: titleColor }}>
+          <h2 id="update-dialog-title" className={css.title}>
             {l10n.scNewVersionFound}
           </h2>
         </div>
         <p className={css.version}>{this._versionLine(l10n)}</p>
-        <p className={css.label} style={{ color: titleColor }}>{`${l10n.scUpdateContent}:`}</p>
+        <p className={css.label}>{`${l10n.scUpdateContent}:`}</p>
         <div className={css.notes} data-testid="update-notes">
           {notes}
         </div>
         {(this.downloading || this.downloaded) && (
-          <div className={css.progress}>
+          <div className={`${css.progress} ${this.downloaded ? css.done : ''}`}>
             <LinearProgressIndicator
               value={this.downloaded ? 1 : this.progress}
               height={6}
               rounded
-              color={this.downloaded ? GREEN : ACCENT}
+              color="var(--update-progress)"
               label={l10n.scDownloading}
             />
           </div>
         )}
         {this.statusText !== '' && (
-          <p
-            className={css.status}
-            style={{ color: cssColor(this.downloaded ? GREEN : GREY) }}
-            data-testid="update-status"
-          >
+          <p className={`${css.status} ${this.downloaded ? css.done : ''}`} data-testid="update-status">
             {this.statusText}
           </p>
         )}
         <div className={css.actions}>
           {idle && !this._forced && (
-            <TextButton color={GREY} onClick={() => this._close()}>
+            <TextButton className={css.later} onClick={() => this._close()}>
               {l10n.scLater}
             </TextButton>
           )}
           {idle && (
-            <BusyButton background={ACCENT} color={0xffffffff} onClick={() => void this._startDownload()}>
+            <BusyButton className={css.updateNow} onClick={() => void this._startDownload()}>
               {l10n.scUpdateNow}
             </BusyButton>
           )}
           {this.downloaded && (
             <BusyButton
-              background={GREEN}
-              color={0xffffffff}
+              className={css.install}
               busy={this._installing}
               onClick={() => void this._doInstall()}
             >
