@@ -275,7 +275,7 @@ describe('_startDownload', () => {
     expect(log.lines).toEqual([`APK下载失败，url=${PRIMARY}, error=Connection failed: connection reset`]);
     expect(d.state.filePath).toBe('/tmp/qiro_update.apk');
     expect(await new FileRef('/tmp/qiro_update.apk').length()).toBe(1.5 * MB);
-    expect(screen.getByTestId('update-status').classList.contains(css.done)).toBe(true);
+    expect(screen.getByTestId('update-status').classList.contains(css.done ?? 'done')).toBe(true);
     expect(button(zh.scInstall)).toBeTruthy();
     expect(button(zh.scUpdateNow)).toBeNull();
   });
