@@ -107,6 +107,12 @@ export interface FundOrder {
   amount: number;
   status: 'pending' | 'completed' | 'rejected';
   createdAt: number;
+  /** The payment host's channel code ("bank", "usdt", "wechat", "alipay", "npay"). */
+  channelType?: string;
+  /** The trading account it pays into or out of. */
+  tradeAccount?: string;
+  /** Transfer vouchers uploaded for an offline deposit. */
+  vouchers?: number;
 }
 
 /** A provider's trade signal; entry, take-profit and stop-loss are offsets of the product's

@@ -2,9 +2,10 @@
 // toolkit's colour names each theme carries the palette the screens paint with (`AppColors` of the
 // theme mode in force) as paletteBackground, paletteCard, paletteSurface and paletteBorder, so that
 // a stylesheet can follow the same palette as the code, with the palette's main and muted text
-// colours (paletteText, paletteTextSecondary), the hint of input fields (paletteHint), the app bar (paletteAppBar) and the colours of one
-// meaning on every screen (up, down, accent, success, failure, warning and the two ends of the
-// brand gradient). The palette follows
+// colours (paletteText, paletteTextSecondary), the hint of input fields (paletteHint), the app bar
+// (paletteAppBar) and the colours of one meaning on every screen (up, down, accent, success,
+// failure, warning, the two ends of the brand gradient, and the fixed colours of the funds page's
+// channels, countdown and notes). The palette follows
 // the mode, not the brightness: in system mode with a light device the light theme holds the dark
 // palette.
 
@@ -32,6 +33,12 @@ function paletteColors(palette: AppColors): Record<string, string> {
     brandStart: '#667EEA',
     brandEnd: '#764BA2',
     ...tradingColors,
+    channelWechat: '#07C160',
+    channelAlipay: '#1677FF',
+    countdownBackground: '#FEF2F2',
+    countdownText: '#DC2626',
+    noteGreenBackground: '#F0FDF4',
+    noteGreenText: '#16A34A',
   };
 }
 

@@ -28,6 +28,8 @@ import { register as marketPrices } from './market/prices';
 import { register as newsArticles } from './news/articles';
 import { register as newsCalendar } from './news/calendar';
 import { register as newsFlash } from './news/flash';
+import { register as payConfig } from './pay/config';
+import { register as payDeposits } from './pay/deposits';
 import { register as updateVersion } from './update/version';
 import { register as webSite } from './web/site';
 
@@ -49,14 +51,14 @@ export const HOSTS: readonly Host[] = [
     ],
   },
   { base: '/market/api/v1', resources: [marketPrices] },
+  { base: '/pay/api/v1', resources: [serviceHealth('pay'), payConfig, payDeposits] },
   { base: '/news/api/news', resources: [serviceHealth('news'), newsArticles, newsFlash, newsCalendar] },
   { base: '/web', resources: [webSite] },
   { base: '/dl', resources: [dlPackage] },
   { base: '/dl2', resources: [dl2Package] },
   { base: '/update', resources: [updateVersion] },
   { base: '/geo', resources: [geoLookup] },
-  // Payment and customer service: only their health so far.
-  { base: '/pay/api/v1', resources: [serviceHealth('pay')] },
+  // Customer service: only its health so far.
   { base: '/cs/api/cs/v1', resources: [serviceHealth('cs')] },
 ];
 

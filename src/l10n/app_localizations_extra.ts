@@ -24,6 +24,12 @@ const extraEntries = {
   pleaseLoginFirst: entry('Please login first', { zh: '请先登录' }),
   moreSection: entry('更多', { en: 'More' }),
   logoutLabel: entry('退出登录'),
+  realAccountRequired: entry('请先开通真实账户'),
+  resultUnknown: entry('No answer came; the request may have gone through. Please check the records.', {
+    zh: '未收到答复，请求可能已提交，请以记录为准',
+    zh_TW: '未收到答覆，請求可能已提交，請以記錄為準',
+  }),
+  copyFailed: entry('Copy failed', { zh: '复制失败', zh_TW: '複製失敗' }),
   pageNotReady: entry('This page is not available yet.', {
     zh: '该页面暂未开放，敬请期待',
     zh_TW: '該頁面暫未開放，敬請期待',
@@ -129,6 +135,18 @@ export abstract class AppLocalizationsExtra {
   /** "退出登录" in every language. */
   get logoutLabel(): string {
     return this._extra.logoutLabel;
+  }
+  /** A deposit or withdrawal needs a real trading account; the same in every language. */
+  get realAccountRequired(): string {
+    return this._extra.realAccountRequired;
+  }
+  /** A payment request got no answer (time-out, lost connection): it may have been stored. */
+  get resultUnknown(): string {
+    return this._extra.resultUnknown;
+  }
+  /** The clipboard refused the text. */
+  get copyFailed(): string {
+    return this._extra.copyFailed;
   }
   /** A page of the account centre that is not open yet says so on its stand-in. */
   get pageNotReady(): string {

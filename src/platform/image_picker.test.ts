@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImagePicker } from './image_picker';
+import { ImagePicker, type PickImageOptions } from './image_picker';
 
 let opened: HTMLInputElement[] = [];
 
@@ -81,7 +81,7 @@ describe('ImagePicker.pickImage', () => {
       return { drawn, toBlob };
     }
 
-    async function pick(file: File, options: { maxWidth?: number; imageQuality?: number }) {
+    async function pick(file: File, options: Omit<PickImageOptions, 'source'>) {
       const picked = ImagePicker.pickImage({ source: 'gallery', ...options });
       choose(opened[0], file);
       return picked;
@@ -106,6 +106,16 @@ describe('ImagePicker.pickImage', () => {
       const broken = new File(['x'], 'x.jpg', { type: 'image/jpeg' });
       opened = [];
       expect(await pick(broken, { maxWidth: 10 })).toBe(broken);
+    });
+
+    it('fits a tall image in both limits, and writes a PNG as JPEG when asked', async () => {
+      const { drawn, toBlob } = stubImaging(1000, 4000);
+      const png = photo();
+      const result = await pick(png, { maxWidth: 1024, maxHeight: 1024, imageQuality: 80, alwaysJpeg: true });
+      expect(drawn).toEqual([[0, 0, 256, 1024]]);
+      expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.8);
+      expect(result?.type).toBe('image/jpeg');
+      expect(result?.name.endsWith('.jpg')).toBe(true);
     });
   });
 });

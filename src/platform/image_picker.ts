@@ -7,6 +7,10 @@ export interface PickImageOptions {
   source: ImageSource;
   /** Wider images are scaled down to this width, keeping their proportions. */
   maxWidth?: number;
+  /** Higher images are scaled down to this height, keeping their proportions (with `maxWidth`: fit in both). */
+  maxHeight?: number;
+  /** Writes the image as JPEG whatever its own format (a PNG or WebP too). */
+  alwaysJpeg?: boolean;
   /** 0 to 100: the JPEG (or WebP) quality of the image written. */
   imageQuality?: number;
 }
@@ -52,21 +56,39 @@ function clampedQuality(imageQuality: number | undefined): number | null {
   return Math.min(100, Math.max(0, imageQuality)) / 100;
 }
 
-/** The image scaled to `maxWidth` and written at `imageQuality`; the file itself when neither applies or the browser cannot. */
-async function fitImage(
-  file: File,
-  maxWidth: number | undefined,
-  imageQuality: number | undefined,
-): Promise<File> {
-  const limit = maxWidth !== undefined && Number.isFinite(maxWidth) && maxWidth > 0 ? maxWidth : null;
-  const quality = clampedQuality(imageQuality);
-  if ((limit === null && quality === null) || typeof createImageBitmap !== 'function') return file;
+function positiveLimit(value: number | undefined): number | null {
+  return value !== undefined && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/**
+ * The image scaled to fit `maxWidth` × `maxHeight` and written at `imageQuality` (as JPEG when
+ * `alwaysJpeg`); the file itself when nothing applies or the browser cannot.
+ */
+async function fitImage(file: File, options: PickImageOptions): Promise<File> {
+  const maxWidth = positiveLimit(options.maxWidth);
+  const maxHeight = positiveLimit(options.maxHeight);
+  const quality = clampedQuality(options.imageQuality);
+  const toJpeg = options.alwaysJpeg === true && file.type !== 'image/jpeg';
+  if (
+    (maxWidth === null && maxHeight === null && quality === null && !toJpeg) ||
+    typeof createImageBitmap !== 'function'
+  ) {
+    return file;
+  }
   try {
     const bitmap = await createImageBitmap(file);
-    const scale = limit !== null && bitmap.width > limit ? limit / bitmap.width : 1;
-    const type = file.type === 'image/png' || file.type === 'image/webp' ? file.type : 'image/jpeg';
+    const scale = Math.min(
+      1,
+      maxWidth !== null ? maxWidth / bitmap.width : 1,
+      maxHeight !== null ? maxHeight / bitmap.height : 1,
+    );
+    const type =
+      options.alwaysJpeg !== true && (file.type === 'image/png' || file.type === 'image/webp')
+        ? file.type
+        : 'image/jpeg';
     const canvas = document.createElement('canvas');
-    const context = scale < 1 || (quality !== null && type !== 'image/png') ? canvas.getContext('2d') : null;
+    const redraw = scale < 1 || toJpeg || (quality !== null && type !== 'image/png');
+    const context = redraw ? canvas.getContext('2d') : null;
     if (!context) {
       bitmap.close?.();
       return file;
@@ -88,6 +110,6 @@ export const ImagePicker = {
   /** The chosen image, or null when the user chose none. */
   async pickImage(options: PickImageOptions): Promise<File | null> {
     const file = await chooseFile(options.source);
-    return file ? fitImage(file, options.maxWidth, options.imageQuality) : null;
+    return file ? fitImage(file, options) : null;
   },
 };

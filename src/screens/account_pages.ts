@@ -17,6 +17,7 @@ export function pushPage<P extends object>(context: BuildContext, page: Componen
   void context.navigator.push(createElement(page, props));
 }
 
+const FundsPage = lazyPage(() => import('./sub_screens/funds_screen').then((m) => m.FundsScreen));
 const StandInPage = lazyPage(() => import('./sub_screens/stand_in_page').then((m) => m.StandInPage));
 
 function openStandIn(context: BuildContext, title: (l10n: AppLocalizations) => string): void {
@@ -29,7 +30,7 @@ export function openLogin(context: BuildContext): void {
 }
 
 export function openFunds(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.fundManagement);
+  pushPage(context, FundsPage, {});
 }
 
 export function openKyc(context: BuildContext): void {

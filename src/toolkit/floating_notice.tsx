@@ -22,6 +22,11 @@ export interface FloatingNoticeOptions {
   durationMs?: number;
   /** Takes the place of the notice shown now instead of waiting until it has gone. */
   replace?: boolean;
+  /**
+   * 'top' (default): the system's place, its bottom edge 120 px below the top of the screen.
+   * 'bottom': the toolkit's default place, 16 px above the bottom edge.
+   */
+  placement?: 'top' | 'bottom';
 }
 
 interface Notice {
@@ -30,6 +35,7 @@ interface Notice {
   color: string;
   textColor: string;
   durationMs: number;
+  placement: 'top' | 'bottom';
 }
 
 type HostSetter = (notice: Notice | null) => void;
@@ -82,6 +88,7 @@ export function showFloatingNotice(text: string, options: FloatingNoticeOptions 
     color: cssColor(options.color ?? noticeColors.neutral),
     textColor: cssColor(options.textColor ?? 0xffffffff),
     durationMs: typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? duration : 4000,
+    placement: options.placement === 'bottom' ? 'bottom' : 'top',
   };
   if (_shown === null || options.replace === true) _present(notice);
   else _waiting.push(notice);
@@ -141,8 +148,9 @@ export function FloatingNoticeHost(): ReactNode {
           style={{
             background: notice.color,
             color: notice.textColor,
-            bottom: Math.max(0, size.height - 120),
+            bottom: notice.placement === 'bottom' ? 16 : Math.max(0, size.height - 120),
           }}
+          data-placement={notice.placement}
         >
           {notice.text}
         </div>

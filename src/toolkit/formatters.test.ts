@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { applyFormatters, decimalFormatter, digitsOnlyFormatter, maxLengthFormatter } from './formatters';
+import {
+  applyFormatters,
+  decimalFormatter,
+  digitsOnlyFormatter,
+  leadingMatchFormatter,
+  maxLengthFormatter,
+} from './formatters';
 
 describe('decimalFormatter', () => {
   it.each([
@@ -38,5 +44,19 @@ describe('other formatters', () => {
     expect(maxLengthFormatter(3)('', 'abcd')).toBe('abc');
     expect(maxLengthFormatter(2)('', '😀😀😀')).toBe('😀😀');
     expect(applyFormatters([digitsOnlyFormatter, maxLengthFormatter(6)], '', '12-34-56-78')).toBe('123456');
+  });
+});
+
+describe('leadingMatchFormatter', () => {
+  const amount = leadingMatchFormatter(/^\d*\.?\d{0,2}/);
+  it.each([
+    ['12.345', '12.34'],
+    ['12a', '12'],
+    ['1.2.3', '1.2'],
+    ['abc', ''],
+    ['100', '100'],
+    ['.5', '.5'],
+  ])('keeps the leading match of %s: %s', (typed, kept) => {
+    expect(amount('', typed)).toBe(kept);
   });
 });

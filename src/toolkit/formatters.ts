@@ -9,6 +9,18 @@ export function decimalFormatter(places: number): TextInputFormatter {
   return (oldValue, newValue) => (pattern.test(newValue) ? newValue : oldValue);
 }
 
+/**
+ * Keeps the leading part of the new text that `pattern` matches (its match at the start, which may
+ * be empty): with /^\d*\.?\d{0,2}/ "12.345" keeps "12.34", "12a" keeps "12" and a whole paste is
+ * cut, not refused. `pattern` should start with "^".
+ */
+export function leadingMatchFormatter(pattern: RegExp): TextInputFormatter {
+  return (_oldValue, newValue) => {
+    const m = pattern.exec(newValue);
+    return m !== null && m.index === 0 ? m[0] : '';
+  };
+}
+
 /** Keeps only the digits 0-9. */
 export const digitsOnlyFormatter: TextInputFormatter = (_oldValue, newValue) =>
   newValue.replace(/[^0-9]/g, '');
