@@ -80,7 +80,7 @@ for (const run of RUNS) {
         await expect(trade.screen).toBeVisible();
       };
       await trade.screen.getByRole('button', { name: `💰 ${l10n.topUp}` }).tap();
-      await expect(page.getByTestId('stand-in-page')).toBeVisible();
+      await expect(page.getByTestId('funds-screen')).toBeVisible();
       await expect(page.getByRole('heading', { name: l10n.fundManagement })).toBeVisible();
       await back();
       await trade.screen.getByRole('button', { name: `📊 ${l10n.tradeAnalysis}` }).tap();
