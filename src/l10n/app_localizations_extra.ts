@@ -29,7 +29,6 @@ const extraEntries = {
     zh: '未收到答复，请求可能已提交，请以记录为准',
     zh_TW: '未收到答覆，請求可能已提交，請以記錄為準',
   }),
-  copyFailed: entry('Copy failed', { zh: '复制失败', zh_TW: '複製失敗' }),
   pageNotReady: entry('This page is not available yet.', {
     zh: '该页面暂未开放，敬请期待',
     zh_TW: '該頁面暫未開放，敬請期待',
@@ -143,10 +142,6 @@ export abstract class AppLocalizationsExtra {
   /** A payment request got no answer (time-out, lost connection): it may have been stored. */
   get resultUnknown(): string {
     return this._extra.resultUnknown;
-  }
-  /** The clipboard refused the text. */
-  get copyFailed(): string {
-    return this._extra.copyFailed;
   }
   /** A page of the account centre that is not open yet says so on its stand-in. */
   get pageNotReady(): string {
