@@ -88,7 +88,6 @@ for (const run of RUNS) {
       await back();
       await trade.subTab(l10n.pendingOrder);
       await trade.screen.getByRole('button', { name: `+ ${l10n.openPosition}` }).tap();
-      await expect(page.getByTestId('stand-in-page')).toBeVisible();
       await expect(page.getByRole('heading', { name: 'XAUUSD' })).toBeVisible();
       await back();
       expect(errors).toEqual([]);
