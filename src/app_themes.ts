@@ -33,7 +33,6 @@ function paletteColors(palette: AppColors): Record<string, string> {
     brandStart: '#667EEA',
     brandEnd: '#764BA2',
     ...tradingColors,
-    channelWechat: '#07C160',
     channelAlipay: '#1677FF',
     countdownBackground: '#FEF2F2',
     countdownText: '#DC2626',
