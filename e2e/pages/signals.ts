@@ -27,10 +27,18 @@ export class SignalSheet {
   readonly dialog: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('signal-sheet');
-    this.copyButton = page.getByTestId('signal-copy');
-    this.provider = page.getByTestId('signal-provider').getByRole('button');
+    this.root = page.getByTestId('signal-sheet').filter({ visible: true });
+    this.copyButton = this.root.getByTestId('signal-copy');
+    this.provider = this.root.getByTestId('signal-provider').getByRole('button');
     this.dialog = page.getByTestId('follow-dialog');
+  }
+
+  /** Opens the provider page from the provider box. */
+  async openProvider(): Promise<BloggerProfile> {
+    await this.provider.click();
+    const profile = new BloggerProfile(this.page);
+    await expect(profile.root).toBeVisible();
+    return profile;
   }
 
   /** Opens the follow dialog, types the lots and confirms. */
@@ -39,5 +47,24 @@ export class SignalSheet {
     await expect(this.dialog).toBeVisible();
     await this.dialog.getByRole('textbox').fill(lots);
     await this.page.getByRole('button', { name: l10n.scConfirmCopy, exact: true }).last().click();
+  }
+}
+
+/** The provider page on top (pages below it stay in the document, hidden). */
+export class BloggerProfile {
+  readonly root: Locator;
+  readonly subscribeButton: Locator;
+  readonly disclaimer: Locator;
+  readonly cards: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('blogger-profile').filter({ visible: true });
+    this.subscribeButton = page.getByTestId('blogger-subscribe').filter({ visible: true });
+    this.disclaimer = page.getByTestId('risk-disclaimer');
+    this.cards = this.root.getByTestId('signal-card');
+  }
+
+  tab(label: string): Locator {
+    return this.root.getByRole('tab', { name: label, exact: true });
   }
 }
