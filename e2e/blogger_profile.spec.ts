@@ -47,7 +47,7 @@ for (const run of RUNS) {
 
       await profile.subscribeButton.click();
       await expect(profile.disclaimer).toBeVisible();
-      await page.screenshot({ path: screenPath(`profile-disclaimer-${name}`) });
+      await page.screenshot({ path: screenPath(`profile-disclaimer-${name}`), animations: 'disabled' });
       await page.getByRole('button', { name: l10n.agreeAndConfirm }).click();
       await expect(profile.subscribeButton).toHaveText(l10n.notifyOnly);
 

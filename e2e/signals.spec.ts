@@ -44,7 +44,7 @@ for (const run of RUNS) {
       const sheet = await hot.open(0);
       await expect(sheet.root).toContainText(l10n.scSignalDetail);
       await expect(sheet.root).toContainText('盈亏比');
-      await page.screenshot({ path: screenPath(`signals-sheet-${name}`) });
+      await page.screenshot({ path: screenPath(`signals-sheet-${name}`), animations: 'disabled' });
 
       // A guest gets the login page; after the login the sheet is back, without the dialog.
       await sheet.copyButton.click();
@@ -61,9 +61,8 @@ for (const run of RUNS) {
       expect(Number((await sandbox.state())['orders'])).toBe(ordersBefore + 1);
       await page.screenshot({ path: screenPath(`signals-copied-${name}`) });
 
-      await sheet.provider.click();
-      await expect(page.getByTestId('blogger-profile')).toBeAttached();
-      await expect(page.getByRole('heading', { name: run.provider })).toBeVisible();
+      await sheet.openProvider();
+      await expect(page.getByRole('heading', { name: run.provider, level: 1 })).toBeVisible();
       expect(errors).toEqual([]);
     });
   });
