@@ -1,43 +1,54 @@
-// A guest opens a hot signal from the Home tab, is sent to the login by the copy button, logs in,
-// copies the signal with 0.05 lots into a sandbox order and opens the provider's page. In English
-// with the dark theme and in Simplified Chinese with the light theme.
-import { expect, test } from '@playwright/test';
+// The signal views in the browser, in English with the dark theme and in Simplified Chinese with
+// the light theme. A guest opens a hot signal from the Home tab, is sent to the login by the copy
+// button, logs in, copies the signal with 0.05 lots into a sandbox order and opens the provider's
+// page. The provider page: subscribe through the disclaimer, the History tab, a card's sheet and
+// its provider box to the page again, back twice, then unsubscribe.
+import { expect, type Page, test } from '@playwright/test';
 import { DEMO_PASSWORD, sandbox, screenPath } from './helpers/sandbox';
 import { startInTheme } from './helpers/theme';
-import { catalogue } from './pages/catalogue';
+import { type AppLocalizations, catalogue } from './pages/catalogue';
 import { LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
-import { HotSignals } from './pages/signals';
+import { HotSignals, SignalSheet } from './pages/signals';
 
 const RUNS = [
-  { locale: 'en-US', catalogue: 'en', theme: 'dark', provider: 'GoldPro' },
-  { locale: 'zh-CN', catalogue: 'zh', theme: 'light', provider: '黄金专家' },
+  { locale: 'en-US', catalogue: 'en', theme: 'dark', gold: 'GoldPro', forex: 'ForexMaster' },
+  { locale: 'zh-CN', catalogue: 'zh', theme: 'light', gold: '黄金专家', forex: '外汇大师' },
 ] as const;
 
 test.beforeEach(async () => {
   await sandbox.reset();
 });
 
+/** Opens the app in the run's theme up to the shell; answers the catalogue and the page errors seen. */
+async function openApp(
+  page: Page,
+  run: (typeof RUNS)[number],
+): Promise<{ l10n: AppLocalizations; errors: string[] }> {
+  const l10n = catalogue(run.catalogue);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await startInTheme(page, run.theme);
+  await page.goto('/');
+  await new ShellPage(page, l10n).waitUntilShown();
+  return { l10n, errors };
+}
+
 for (const run of RUNS) {
   test.describe(`${run.locale}, ${run.theme} theme`, () => {
     test.use({ locale: run.locale });
+    const name = `${run.catalogue}-${run.theme}`;
 
     test('a hot signal: sheet, login from the copy button, a copy of 0.05 lots, the provider page', async ({
       page,
     }) => {
-      const l10n = catalogue(run.catalogue);
-      const name = `${run.catalogue}-${run.theme}`;
-      const errors: string[] = [];
-      page.on('pageerror', (err) => errors.push(err.message));
-      await startInTheme(page, run.theme);
-      await page.goto('/');
-      await new ShellPage(page, l10n).waitUntilShown();
+      const { l10n, errors } = await openApp(page, run);
       const hot = new HotSignals(page);
       await expect(hot.cards).toHaveCount(4);
       const first = hot.cards.first();
       await expect(first).toContainText('XAUUSD');
       await expect(first).toContainText('Long');
-      await expect(first).toContainText(run.provider);
+      await expect(first).toContainText(run.gold);
       expect((await first.boundingBox())?.width).toBe(220);
       await page.screenshot({ path: screenPath(`signals-home-${name}`) });
 
@@ -62,7 +73,53 @@ for (const run of RUNS) {
       await page.screenshot({ path: screenPath(`signals-copied-${name}`) });
 
       await sheet.openProvider();
-      await expect(page.getByRole('heading', { name: run.provider, level: 1 })).toBeVisible();
+      await expect(page.getByRole('heading', { name: run.gold, level: 1 })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('provider page: subscribe, history, the page again from a card, back twice, unsubscribe', async ({
+      page,
+    }) => {
+      const { l10n, errors } = await openApp(page, run);
+
+      // Logged in through the copy button of the second hot signal (EURUSD of ForexMaster).
+      const sheet = await new HotSignals(page).open(1);
+      await sheet.copyButton.click();
+      await new LoginPage(page, l10n).logIn('demo', DEMO_PASSWORD, { byEnter: true });
+      await expect(sheet.root).toBeVisible();
+
+      const profile = await sheet.openProvider();
+      await expect(page.getByRole('heading', { name: run.forex, level: 1 })).toBeVisible();
+      await expect(profile.subscribeButton).toHaveText(l10n.subscribe);
+      await expect(profile.cards.first()).toBeVisible();
+      await page.screenshot({ path: screenPath(`profile-signals-${name}`) });
+
+      await profile.subscribeButton.click();
+      await expect(profile.disclaimer).toBeVisible();
+      await page.screenshot({ path: screenPath(`profile-disclaimer-${name}`), animations: 'disabled' });
+      await page.getByRole('button', { name: l10n.agreeAndConfirm }).click();
+      await expect(profile.subscribeButton).toHaveText(l10n.notifyOnly);
+
+      await profile.tab(l10n.history).click();
+      await expect(profile.cards.first()).toBeVisible();
+      await profile.cards.first().click();
+      const second = await new SignalSheet(page).openProvider();
+      await expect(second.subscribeButton).toHaveText(l10n.notifyOnly);
+
+      // Back twice: the second page, then its sheet; the first page is on top again.
+      await page.goBack();
+      await expect(new SignalSheet(page).root).toBeVisible();
+      await page.goBack();
+      await expect(new SignalSheet(page).root).toHaveCount(0);
+      await expect(profile.root).toHaveCount(1);
+
+      await profile.subscribeButton.click();
+      await expect(profile.subscribeButton).toHaveText(l10n.subscribe);
+      await expect(profile.disclaimer).toHaveCount(0);
+
+      await profile.tab(l10n.sc9).click();
+      await expect(page.getByTestId('blogger-stats-grid')).toBeVisible();
+      await page.screenshot({ path: screenPath(`profile-stats-${name}`) });
       expect(errors).toEqual([]);
     });
   });

@@ -42,6 +42,20 @@ function shown(value: unknown, fallback: string): string {
   return readText(value) ?? fallback;
 }
 
+/** Figures as (label, value, colour class): each a coloured value over its label. */
+function figureViews(
+  figures: ReadonlyArray<readonly [string, string, string]>,
+  boxClass: string | undefined,
+  valueClass: string | undefined,
+): ReactNode {
+  return figures.map(([label, value, tone]) => (
+    <div key={label} className={boxClass}>
+      <span className={`${valueClass ?? ''} ${tone}`}>{value}</span>
+      <span className={css.figureLabel}>{label}</span>
+    </div>
+  ));
+}
+
 export class _BloggerProfileScreenState extends State<BloggerProfileScreenProps> {
   _subTab = 0;
   _signals: SignalRecord[] = [];
@@ -242,12 +256,7 @@ export class _BloggerProfileScreenState extends State<BloggerProfileScreenProps>
     ];
     return (
       <div className={css.stats} data-testid="blogger-stats">
-        {figures.map(([label, value, tone]) => (
-          <div key={label} className={css.figure}>
-            <span className={`${css.figureValue} ${tone}`}>{value}</span>
-            <span className={css.figureLabel}>{label}</span>
-          </div>
-        ))}
+        {figureViews(figures, css.figure, css.figureValue)}
       </div>
     );
   }
@@ -282,12 +291,7 @@ export class _BloggerProfileScreenState extends State<BloggerProfileScreenProps>
     ];
     return (
       <div className={css.grid} data-testid="blogger-stats-grid">
-        {tiles.map(([label, value, tone]) => (
-          <div key={label} className={css.tile}>
-            <span className={`${css.tileValue} ${tone}`}>{value}</span>
-            <span className={css.figureLabel}>{label}</span>
-          </div>
-        ))}
+        {figureViews(tiles, css.tile, css.tileValue)}
       </div>
     );
   }
