@@ -23,6 +23,7 @@ import {
   windowStart,
 } from './kline_candles';
 import { _convertToTZ } from './kline_format';
+import { layoutChart } from './kline_gestures';
 import {
   findProductInfo,
   isTierMargin,
@@ -159,6 +160,8 @@ export class KlineController extends ChangeNotifier {
   _scaleStartFocal: ChartOffset = { x: 0, y: 0 };
   _crossPos: ChartOffset | null = null;
   _crossIdx: number | null = null;
+  /** The chart's width at its last layout; 0 while it is hidden or not yet measured. */
+  _chartW = 0;
   _mainInd: 'none' | 'MA' | 'BOLL' = 'none';
   _subInd: 'none' | 'RSI' | 'VOL' | 'MACD' = 'RSI';
   _isLandscape = false;
@@ -380,6 +383,7 @@ export class KlineController extends ChangeNotifier {
       const candles = prepareCandles(parseCandleAnswer(res.data, zone));
       this._candles = candles;
       this._startIdx = windowStart(candles.length, this._visibleCount);
+      this.applyLayout(this._chartW);
       this._loading = false;
       this._candleOpen = false;
       this._notify();
@@ -416,6 +420,12 @@ export class KlineController extends ChangeNotifier {
       this._todayOpen = false;
       debugPrint(`loadTodayOHLC: ${describeError(error)}`);
     }
+  }
+
+  /** Sizes the chart window to a chart W wide (on resize and after every load). */
+  applyLayout(W: number): void {
+    this._chartW = W;
+    layoutChart(this, W);
   }
 
   // ---- products ----
