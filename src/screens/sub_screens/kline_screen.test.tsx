@@ -61,7 +61,8 @@ describe('the symbol screen', () => {
     candles = () => ({ data: [{ time: 1, open: 1, high: 1, low: 1, close: 1 }] });
     fireEvent.click(screen.getByText('重新加载'));
     await settle();
-    expect(screen.getByTestId('kline-candle-count').textContent).toBe('1');
+    expect(screen.queryByTestId('kline-error')).toBeNull();
+    expect(screen.getByTestId('kline-chart').parentElement?.className).toMatch(/chart/);
     h.unmount();
   });
 

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Page, Spinner, State, stateful, TextButton } from '../../toolkit';
+import { KlineChart } from './kline/kline_chart';
 import { KlineController, type KlineControllerDeps } from './kline/kline_controller';
 import { getDecimals } from './kline/kline_format';
 import css from './kline_screen.module.css';
@@ -55,7 +56,7 @@ export class _KlineScreenState extends State<KlineScreenProps> {
       );
     }
     if (c._candles.length === 0) return <p data-testid="kline-empty">{l10n.sc211}</p>;
-    return <p data-testid="kline-candle-count">{c._candles.length}</p>;
+    return null;
   }
 
   build(): ReactNode {
@@ -63,6 +64,7 @@ export class _KlineScreenState extends State<KlineScreenProps> {
     const c = this._c;
     const today = c._todayCandle ?? c._candles[c._candles.length - 1] ?? null;
     const range = (v: number | undefined) => (today === null ? '--' : this._price(v));
+    const state = this._candleState(l10n);
     return (
       <Page title={c._symbol} backLabel={l10n.back} className={css.page}>
         <div className={css.body}>
@@ -80,7 +82,12 @@ export class _KlineScreenState extends State<KlineScreenProps> {
             <dt>{l10n.lowest}</dt>
             <dd data-testid="kline-low">{range(today?.low)}</dd>
           </dl>
-          <div className={css.candles}>{this._candleState(l10n)}</div>
+          <div className={css.candles}>
+            <div className={state === null ? css.chart : css.chartHidden}>
+              <KlineChart c={c} />
+            </div>
+            {state !== null && <div className={css.candleState}>{state}</div>}
+          </div>
         </div>
       </Page>
     );

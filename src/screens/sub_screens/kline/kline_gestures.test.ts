@@ -158,7 +158,13 @@ describe('GestureRecognizer', () => {
     g.flush();
     g.up(1);
     vi.advanceTimersByTime(LONG_PRESS_MS);
-    expect(log).toEqual(['tapDown 100', 'tapCancel', 'scaleStart 120', 'scaleUpdate 1.00 140']);
+    expect(log).toEqual([
+      'tapDown 100',
+      'tapCancel',
+      'scaleStart 100',
+      'scaleUpdate 1.00 120',
+      'scaleUpdate 1.00 140',
+    ]);
   });
 
   it('long press then move: the crosshair follows until release', () => {

@@ -220,8 +220,12 @@ export class GestureRecognizer {
       const p = this._points.values().next().value;
       if (p === undefined) return;
       if (Math.hypot(p.x - this._downAt.x, p.y - this._downAt.y) <= TAP_SLOP) return;
+      // The pan starts where the finger went down, so the content has followed it all the way.
       this._endPress();
-      this._restartScale();
+      this._phase = 'scaling';
+      this._startDistance = 0;
+      this._h.scaleStart(this._downAt);
+      this._h.scaleUpdate(1, p);
       return;
     }
     if (this._phase === 'longPress') {
