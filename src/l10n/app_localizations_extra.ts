@@ -62,6 +62,21 @@ const extraEntries = {
     ms: 'Ciri pemulihan kata laluan akan datang. Sila hubungi khidmat pelanggan.',
   }),
   riskRewardLabel: entry('盈亏比'),
+  languageNotOpen: entry('该语种暂未开放，敬请期待！'),
+  languageSwitchedToZh: entry('语言已切换为中文简体'),
+  timezoneConfirmTitle: entry('确认修改时区'),
+  timezoneConfirmText: entry('你修改的时间仅为符合你本地的时区，系统以 UTC 时间为准。'),
+  timezoneConfirmCancel: entry('取消'),
+  timezoneConfirmAction: entry('确认修改'),
+  savedOnDeviceOnly: entry('Saved on this device only: the server could not be updated.', {
+    zh: '仅保存在本设备：服务器暂未更新',
+    zh_TW: '僅保存在本裝置：伺服器暫未更新',
+    vi: 'Chỉ lưu trên thiết bị này: chưa cập nhật được máy chủ.',
+    ja: 'この端末にのみ保存されました：サーバーを更新できませんでした。',
+    ko: '이 기기에만 저장되었습니다: 서버를 업데이트하지 못했습니다.',
+    id: 'Hanya tersimpan di perangkat ini: server belum diperbarui.',
+    ms: 'Disimpan pada peranti ini sahaja: pelayan belum dikemas kini.',
+  }),
   operationFailedText: entry('操作失败'),
   signalLong: entry('Long'),
   signalShort: entry('Short'),
@@ -298,6 +313,34 @@ export abstract class AppLocalizationsExtra {
   /** "止盈" in every language. */
   get orderTakeProfitLabel(): string {
     return this._extra.orderTakeProfitLabel;
+  }
+  /** The language picker's notice for a language that cannot be chosen yet, in every language. */
+  get languageNotOpen(): string {
+    return this._extra.languageNotOpen;
+  }
+  /** The confirmation after Simplified Chinese was chosen, in every language. */
+  get languageSwitchedToZh(): string {
+    return this._extra.languageSwitchedToZh;
+  }
+  /** The time-zone confirmation's title, "确认修改时区", in every language. */
+  get timezoneConfirmTitle(): string {
+    return this._extra.timezoneConfirmTitle;
+  }
+  /** The time-zone confirmation's text, in every language. */
+  get timezoneConfirmText(): string {
+    return this._extra.timezoneConfirmText;
+  }
+  /** The time-zone confirmation's cancel action, "取消", in every language. */
+  get timezoneConfirmCancel(): string {
+    return this._extra.timezoneConfirmCancel;
+  }
+  /** The time-zone confirmation's confirm action, "确认修改", in every language. */
+  get timezoneConfirmAction(): string {
+    return this._extra.timezoneConfirmAction;
+  }
+  /** A setting kept on the device after the server refused or could not be reached. */
+  get savedOnDeviceOnly(): string {
+    return this._extra.savedOnDeviceOnly;
   }
   /** "止损" in every language. */
   get orderStopLossLabel(): string {

@@ -45,8 +45,10 @@ export function openSecurity(context: BuildContext): void {
   openStandIn(context, (l10n) => l10n.securitySettings);
 }
 
+const MessagesPage = lazyPage(() => import('./sub_screens/messages_screen').then((m) => m.MessagesScreen));
+
 export function openMessages(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.messageCenter);
+  pushPage(context, MessagesPage, {});
 }
 
 export function openLoginLog(context: BuildContext): void {
@@ -61,12 +63,20 @@ export function openIBAgent(context: BuildContext): void {
   openStandIn(context, (l10n) => l10n.ibAgent);
 }
 
+const PushSettingsPage = lazyPage(() =>
+  import('./sub_screens/push_settings_screen').then((m) => m.PushSettingsScreen),
+);
+
 export function openPushSettings(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.notificationSettings);
+  pushPage(context, PushSettingsPage, {});
 }
 
+const SystemSettingsPage = lazyPage(() =>
+  import('./sub_screens/system_settings_screen').then((m) => m.SystemSettingsScreen),
+);
+
 export function openSystemSettings(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.systemSettings);
+  pushPage(context, SystemSettingsPage, {});
 }
 
 export function openSupport(context: BuildContext): void {

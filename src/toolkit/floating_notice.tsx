@@ -117,6 +117,11 @@ export function currentNoticeText(): string | null {
   return _shown?.text ?? null;
 }
 
+/** The CSS colour of the notice shown (for tests and diagnostics). */
+export function currentNoticeColor(): string | null {
+  return _shown?.color ?? null;
+}
+
 /** The texts of the notices waiting behind the shown one (for tests and diagnostics). */
 export function waitingNoticeTexts(): string[] {
   return _waiting.map((n) => n.text);

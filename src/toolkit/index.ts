@@ -26,6 +26,7 @@ export * from './pop_scope';
 export * from './progress';
 export * from './refresh_indicator';
 export * from './state';
+export * from './switch';
 export * from './tabs';
 export * from './text_editing_controller';
 export * from './text_field';

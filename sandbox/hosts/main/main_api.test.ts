@@ -65,6 +65,7 @@ describe('token check on routes that name a user', () => {
     ['GET', '/main/api/v1/users/1/notifications'],
     ['PUT', '/main/api/v1/users/1/favorites', { symbols: ['XAUUSD'] }],
     ['PUT', '/main/api/v1/users/1/timezone', { timezone: 'Asia/Tokyo' }],
+    ['GET', '/main/api/v1/users/1/timezone'],
     ['GET', '/main/api/v1/demo/users/1/orders?account_type=simulated'],
     ['GET', '/main/api/v1/real/users/1/positions?account_type=real'],
   ];
@@ -89,6 +90,15 @@ describe('token check on routes that name a user', () => {
       expect(own.body['success']).toBe(true);
     },
   );
+
+  it('answers the stored time zone, leaving the field out while none is chosen', async () => {
+    const token = await login(app);
+    expect(dataOf(await call(app, 'GET', '/main/api/v1/users/1/timezone', { token }))).toEqual({});
+    await call(app, 'PUT', '/main/api/v1/users/1/timezone', { token, body: { timezone: 'Asia/Tokyo' } });
+    expect(dataOf(await call(app, 'GET', '/main/api/v1/users/1/timezone', { token }))).toEqual({
+      timezone: 'Asia/Tokyo',
+    });
+  });
 
   it('ends every session at a reset', async () => {
     const token = await login(app);

@@ -74,6 +74,13 @@ export const register: Register = (app, world) => {
     return ok(c, [...out]);
   });
 
+  // The field is left out while the user has chosen no zone: never an empty text.
+  app.get('/users/:userId/timezone', (c) => {
+    const g = requireUser(c, world);
+    if (!g.ok) return g.response;
+    return ok(c, g.user.timezone === '' ? {} : { timezone: g.user.timezone });
+  });
+
   app.put('/users/:userId/timezone', async (c) => {
     const g = requireUser(c, world);
     if (!g.ok) return g.response;

@@ -1,0 +1,181 @@
+// The push settings: five kinds of notification switched on or off. Each switch is kept on the
+// device and, for a logged-in user, sent to the server.
+
+import type { ReactNode } from 'react';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { getPreferences } from '../../platform/preferences';
+import { ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { AppThemeMode, ThemeService } from '../../services/theme_service';
+import {
+  AppBar,
+  Icon,
+  type IconName,
+  State,
+  Switch,
+  showSuccessNotice,
+  showWarningNotice,
+  stateful,
+} from '../../toolkit';
+import { fixedThemeClass } from '../../widgets/fixed_theme';
+import css from './push_settings_screen.module.css';
+
+export type PushSettingKey = 'trade_signal' | 'price_alert' | 'account' | 'system' | 'marketing';
+
+/** The switches in their order, with the value each has until the store says otherwise. */
+export const PUSH_DEFAULTS: ReadonlyArray<readonly [PushSettingKey, boolean]> = [
+  ['trade_signal', true],
+  ['price_alert', true],
+  ['account', true],
+  ['system', true],
+  ['marketing', false],
+];
+
+interface SettingItem {
+  key: PushSettingKey;
+  icon: IconName;
+  /** The class that gives the row its colour. */
+  tint: string;
+  title: (l: AppLocalizations) => string;
+  description: (l: AppLocalizations) => string;
+}
+
+const _settingItems: readonly SettingItem[] = [
+  {
+    key: 'trade_signal',
+    icon: 'chart-line',
+    tint: css.blue ?? '',
+    title: (l) => l.tradeSignalPush,
+    description: (l) => l.receiveTradeSignalReminder,
+  },
+  {
+    key: 'price_alert',
+    icon: 'bell',
+    tint: css.amber ?? '',
+    title: (l) => l.priceAlertPush,
+    description: (l) => l.receivePriceAlertNotification,
+  },
+  {
+    key: 'account',
+    icon: 'wallet',
+    tint: css.green ?? '',
+    title: (l) => l.accountNotification,
+    description: (l) => l.receiveAccountChangeNotification,
+  },
+  {
+    key: 'system',
+    icon: 'megaphone',
+    tint: css.violet ?? '',
+    title: (l) => l.systemNotification,
+    description: (l) => l.receiveSystemNotification,
+  },
+  {
+    key: 'marketing',
+    icon: 'tag',
+    tint: css.red ?? '',
+    title: (l) => l.marketingPush,
+    description: (l) => l.receiveMarketingInfo,
+  },
+];
+
+export class _PushSettingsScreenState extends State<object> {
+  readonly _isDark = ThemeService.instance.mode !== AppThemeMode.light;
+  readonly _settings = new Map<PushSettingKey, boolean>(PUSH_DEFAULTS);
+
+  override initState(): void {
+    void this._loadSettings();
+  }
+
+  async _loadSettings(): Promise<void> {
+    const prefs = getPreferences();
+    const stored = new Map<PushSettingKey, boolean>();
+    try {
+      for (const [key] of PUSH_DEFAULTS) {
+        const v = await prefs.getBool(`push_${key}`);
+        if (v !== null) stored.set(key, v);
+      }
+    } catch {
+      return;
+    }
+    this.setState(() => {
+      for (const [key, v] of stored) this._settings.set(key, v);
+    });
+  }
+
+  async _toggleSetting(key: PushSettingKey, value: boolean): Promise<void> {
+    this.setState(() => {
+      this._settings.set(key, value);
+    });
+    const prefKey = `push_${key}`;
+    try {
+      await getPreferences().setBool(prefKey, value);
+    } catch {
+      return;
+    }
+    let serverSaved = true;
+    const auth = AuthService.instance;
+    const userId = auth.userId;
+    if (auth.isLoggedIn && userId !== null) {
+      serverSaved = await ApiService.instance.savePushSettings(userId, { [prefKey]: value });
+    }
+    if (!this.mounted) return;
+    const l = AppLocalizations.of(this.context);
+    if (serverSaved) showSuccessNotice(l.settingsSaved, { durationMs: 1000 });
+    else showWarningNotice(`${l.settingsSaved}. ${l.savedOnDeviceOnly}`, { durationMs: 2000 });
+  }
+
+  _buildSettingItem(item: SettingItem, l: AppLocalizations): ReactNode {
+    const title = item.title(l);
+    const value = this._settings.get(item.key) ?? true;
+    return (
+      <div className={css.row} key={item.key} data-testid={`push-${item.key}`}>
+        <span className={[css.iconBox, item.tint].join(' ')}>
+          <Icon name={item.icon} size={20} />
+        </span>
+        <span className={css.texts}>
+          <span className={css.title}>{title}</span>
+          <span className={css.description}>{item.description(l)}</span>
+        </span>
+        <Switch
+          value={value}
+          onChanged={(v) => void this._toggleSetting(item.key, v)}
+          aria-label={title}
+          className={css.switch}
+        />
+      </div>
+    );
+  }
+
+  override build(): ReactNode {
+    const l = AppLocalizations.of(this.context);
+    const rows: ReactNode[] = [];
+    _settingItems.forEach((item, i) => {
+      if (i > 0) rows.push(<div className={css.divider} key={`d${item.key}`} data-testid="push-divider" />);
+      rows.push(this._buildSettingItem(item, l));
+    });
+    return (
+      <div
+        className={[fixedThemeClass(this._isDark), css.page].join(' ')}
+        data-testid="push-settings-screen"
+        data-dark={this._isDark}
+      >
+        <AppBar
+          title={l.notificationSettings}
+          centerTitle
+          background="var(--qiro-pageBackground)"
+          backLabel={l.back}
+          className={css.bar}
+        />
+        <div className={css.scroll}>
+          <div className={css.card}>{rows}</div>
+          <div className={[css.card, css.hintCard].join(' ')}>
+            <Icon name="info" size={18} className={css.hintIcon} />
+            <span className={css.hint}>{l.pushDisabledHint}</span>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const PushSettingsScreen = stateful(_PushSettingsScreenState);
