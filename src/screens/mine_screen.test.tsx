@@ -142,8 +142,7 @@ describe('MineScreen', () => {
     }
     expect(m.navigator.routes).toHaveLength(1);
     fireEvent.click(menu().getByText(en.systemSettings));
-    const page = await screen.findByTestId('stand-in-page');
-    expect(page.textContent).toContain(en.pageNotReady);
+    await screen.findByTestId('system-settings-screen');
     expect(m.navigator.routes).toHaveLength(2);
     act(() => m.navigator.pop());
     await settle();
