@@ -10,6 +10,7 @@ import { generatedProduct } from './generated_products';
 import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
 import { PriceFeed, type Prices } from './prices';
 import { seedWorld } from './seeds';
+import { type CsState, freshCs } from './seeds/cs';
 import { freshNews, type NewsState } from './seeds/news';
 
 export type AccountType = 'real' | 'simulated';
@@ -191,6 +192,8 @@ export class World {
   subscriptions: SignalSubscription[] = [];
   /** The news host's articles, flash items and request counts. */
   news: NewsState = freshNews();
+  /** The customer-service host: tokens, conversations, chat sockets and its switches. */
+  cs: CsState = freshCs();
   registrations = 0;
   /** Products added through the test controls after the catalogue's, with feed prices. */
   generatedProducts: ProductSeed[] = [];
@@ -221,6 +224,8 @@ export class World {
     this.signals = [];
     this.subscriptions = [];
     this.news = freshNews();
+    for (const socket of this.cs.sockets) socket.terminate();
+    this.cs = freshCs();
     this.registrations = 0;
     this.generatedProducts = [];
     this._tokens.clear();

@@ -1,6 +1,7 @@
 // Every host of the services port with its resource files. A new resource is one file that
 // exports `register` and one line here; a new host is one entry.
 
+import { register as controlCs } from './control/cs';
 import { register as controlFaults } from './control/faults';
 import { register as controlMarket } from './control/market';
 import { register as controlOrders } from './control/orders';
@@ -8,6 +9,7 @@ import { register as controlProducts } from './control/products';
 import { register as controlSignals } from './control/signals';
 import { register as controlSockets } from './control/sockets';
 import { register as controlSwitches } from './control/switches';
+import { register as csChat } from './cs/chat';
 import { register as dlPackage } from './dl/package';
 import { register as dl2Package } from './dl2/package';
 import { register as geoLookup } from './geo/lookup';
@@ -58,8 +60,8 @@ export const HOSTS: readonly Host[] = [
   { base: '/dl2', resources: [dl2Package] },
   { base: '/update', resources: [updateVersion] },
   { base: '/geo', resources: [geoLookup] },
-  // Customer service: only its health so far.
-  { base: '/cs/api/cs/v1', resources: [serviceHealth('cs')] },
+  // Customer service: its health, tokens, conversations and the chat socket.
+  { base: '/cs/api/cs/v1', resources: [serviceHealth('cs'), csChat] },
 ];
 
 /** The test controls, below /__control, answering the local machine only. */
@@ -73,5 +75,6 @@ export const CONTROL: Host = {
     controlSignals,
     controlMarket,
     controlProducts,
+    controlCs,
   ],
 };

@@ -59,6 +59,15 @@ export const register: Register = (control, world, env) => {
       faults: world.faults.size,
       news_requests: { ...world.news.requests },
       market_requests: { ...controls.market.requests },
+      cs: {
+        conversations: world.cs.conversations.map((x) => ({
+          id: x.id,
+          user_id: x.userId,
+          messages: x.messages.length,
+        })),
+        sockets: world.cs.sockets.size,
+        pongs: world.cs.pongs,
+      },
     });
   });
 
