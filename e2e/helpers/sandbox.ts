@@ -113,6 +113,30 @@ export const sandbox = {
   }): Promise<void> {
     await send('POST', '/__control/market', opts);
   },
+  /** A chat frame to the user's newest customer-service conversation; answers how many sockets got it. */
+  async csSend(
+    userId: number,
+    frame: {
+      type: 'message' | 'typing' | 'ping';
+      content?: string;
+      agent_name?: string;
+      sender_type?: string;
+    },
+  ): Promise<number> {
+    const d = dataOf(await send('POST', '/__control/cs/send', { userId, ...frame }));
+    return typeof d['delivered'] === 'number' ? d['delivered'] : 0;
+  },
+  async csRefuse(refuse: boolean): Promise<void> {
+    await send('POST', '/__control/cs/refuse', { refuse });
+  },
+  /** Cuts the chat sockets off; answers how many. */
+  async csDrop(): Promise<number> {
+    const d = dataOf(await send('POST', '/__control/cs/drop', {}));
+    return typeof d['dropped'] === 'number' ? d['dropped'] : 0;
+  },
+  async csMode(mode: { issueToken?: boolean; agentName?: string; autoReply?: boolean }): Promise<void> {
+    await send('POST', '/__control/cs/mode', mode);
+  },
   async state(): Promise<Record<string, unknown>> {
     return dataOf(await send('GET', '/__control/state'));
   },

@@ -55,8 +55,10 @@ export function openLoginLog(context: BuildContext): void {
   openStandIn(context, (l10n) => l10n.loginHistory);
 }
 
+const ReferralPage = lazyPage(() => import('./sub_screens/referral_screen').then((m) => m.ReferralScreen));
+
 export function openReferral(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.referrals);
+  pushPage(context, ReferralPage, {});
 }
 
 export function openIBAgent(context: BuildContext): void {
@@ -79,6 +81,15 @@ export function openSystemSettings(context: BuildContext): void {
   pushPage(context, SystemSettingsPage, {});
 }
 
+const SupportPage = lazyPage(() => import('./sub_screens/support_screen').then((m) => m.SupportScreen));
+
 export function openSupport(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.onlineSupport);
+  pushPage(context, SupportPage, {});
+}
+
+const CsChatPage = lazyPage(() => import('./sub_screens/cs_chat_screen').then((m) => m.CsChatScreen));
+
+/** The customer-service chat, for guests too. */
+export function openCsChatScreen(context: BuildContext): void {
+  pushPage(context, CsChatPage, {});
 }
