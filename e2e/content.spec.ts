@@ -3,16 +3,13 @@
 // drops, a refused socket, a failing send and a refresh; a failing token and its recovery.
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { DEMO_PASSWORD, sandbox, screenPath } from './helpers/sandbox';
-import { startInTheme } from './helpers/theme';
+import { DARK_EN_LIGHT_ZH, startInTheme } from './helpers/theme';
 import { catalogue } from './pages/catalogue';
 import { LoginPage } from './pages/login';
 import { MinePage } from './pages/mine';
 import { ShellPage } from './pages/shell';
 
-const RUNS = [
-  { locale: 'en-US', catalogue: 'en', theme: 'dark' },
-  { locale: 'zh-CN', catalogue: 'zh', theme: 'light' },
-] as const;
+const RUNS = DARK_EN_LIGHT_ZH;
 
 test.beforeEach(async () => {
   await sandbox.reset();

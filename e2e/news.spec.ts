@@ -5,13 +5,9 @@ import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { makeLocale } from '../src/platform/locale';
 import { newsDateText } from '../src/services/news_host';
 import { sandbox, screenPath } from './helpers/sandbox';
+import { DARK_EN_LIGHT_ZH, startInTheme } from './helpers/theme';
 
-const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });
-
-const RUNS = [
-  { locale: 'en-US', catalogue: 'en', theme: 'dark' },
-  { locale: 'zh-CN', catalogue: 'zh', theme: 'light' },
-] as const;
+const RUNS = DARK_EN_LIGHT_ZH;
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -29,12 +25,7 @@ for (const run of RUNS) {
     const name = `${run.catalogue}-${run.theme}`;
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    if (run.theme === 'light') {
-      await page.addInitScript(
-        (entry) => localStorage.setItem('qiro.pref.app_theme_mode', entry),
-        LIGHT_THEME_ENTRY,
-      );
-    }
+    await startInTheme(page, run.theme);
     await page.goto('/');
     await page.locator('nav').getByRole('button', { name: l10n.newsTab }).tap({ timeout: 10_000 });
     const news = page.getByTestId('news-screen');

@@ -2,16 +2,12 @@
 // page, the buttons to the end and the finish. In both themes.
 import { expect, test } from '@playwright/test';
 import { sandbox, screenPath } from './helpers/sandbox';
+import { DARK_EN_LIGHT_ZH, startInTheme } from './helpers/theme';
 import { catalogue } from './pages/catalogue';
 import { ShellPage } from './pages/shell';
 import { TutorialPage } from './pages/tutorial';
 
-const LIGHT_THEME_ENTRY = JSON.stringify({ t: 'string', v: 'light' });
-
-const RUNS = [
-  { locale: 'en-US', catalogue: 'en', theme: 'dark' },
-  { locale: 'zh-CN', catalogue: 'zh', theme: 'light' },
-] as const;
+const RUNS = DARK_EN_LIGHT_ZH;
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -24,12 +20,7 @@ for (const run of RUNS) {
     const l10n = catalogue(run.catalogue);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    if (run.theme === 'light') {
-      await page.addInitScript(
-        (entry) => localStorage.setItem('qiro.pref.app_theme_mode', entry),
-        LIGHT_THEME_ENTRY,
-      );
-    }
+    await startInTheme(page, run.theme);
     await page.goto('/');
     const shell = new ShellPage(page, l10n);
     await shell.waitUntilShown();

@@ -11,3 +11,9 @@ export async function startInTheme(page: Page, theme: 'dark' | 'light'): Promise
     localStorage.setItem('qiro.pref.app_theme_mode', entry);
   }, LIGHT_THEME_ENTRY);
 }
+
+/** The two runs of the content pages' walks: English in the dark theme, Chinese in the light one. */
+export const DARK_EN_LIGHT_ZH = [
+  { locale: 'en-US', catalogue: 'en', theme: 'dark' },
+  { locale: 'zh-CN', catalogue: 'zh', theme: 'light' },
+] as const;
