@@ -105,6 +105,25 @@ const extraEntries = {
     zh: '请输入有效的止盈止损价格',
   }),
   pickerIndices: entry('指数', { en: 'Indices' }),
+  klineChartTab: entry('图表'),
+  klineContractTab: entry('合约'),
+  klineSignalsTab: entry('信号'),
+  klineQuoteDetail: entry('明细'),
+  klineQuoteDetailTitle: entry('报价明细'),
+  klineTimeHeading: entry('时间'),
+  klinePriceHeading: entry('价格'),
+  klineChangeHeading: entry('变动'),
+  klineLoadingRows: entry('加载中...'),
+  klineMarketClosedShort: entry('休市'),
+  klineStatusClosed: entry('● 已休市'),
+  klineStatusDelayed: entry('⏳ 行情更新中'),
+  klineStatusOpen: entry('● 开市中'),
+  contractTierMargin: entry('层级保证金'),
+  contractFixedMargin: entry('固定保证金'),
+  contractMarginTiers: entry('保证金层级'),
+  contractValidityValue: entry('当日 / 当周'),
+  contractValidityRules: entry('有效期规则'),
+  alertTypeFall: entry('下跌'),
 } satisfies Record<string, ExtraEntry>;
 
 export type ExtraKey = keyof typeof extraEntries;
@@ -369,5 +388,81 @@ export abstract class AppLocalizationsExtra {
   /** The symbol picker's indices chip: "指数"; English "Indices". */
   get pickerIndices(): string {
     return this._extra.pickerIndices;
+  }
+  /** The symbol screen's chart tab: "图表" in every language. */
+  get klineChartTab(): string {
+    return this._extra.klineChartTab;
+  }
+  /** The symbol screen's contract tab: "合约" in every language. */
+  get klineContractTab(): string {
+    return this._extra.klineContractTab;
+  }
+  /** The symbol screen's signal tab: "信号" in every language. */
+  get klineSignalsTab(): string {
+    return this._extra.klineSignalsTab;
+  }
+  /** The quote-detail chip: "明细" in every language. */
+  get klineQuoteDetail(): string {
+    return this._extra.klineQuoteDetail;
+  }
+  /** The quote-detail panel's title: "报价明细" in every language. */
+  get klineQuoteDetailTitle(): string {
+    return this._extra.klineQuoteDetailTitle;
+  }
+  /** Quote-detail heading: "时间" in every language. */
+  get klineTimeHeading(): string {
+    return this._extra.klineTimeHeading;
+  }
+  /** Quote-detail heading: "价格" in every language. */
+  get klinePriceHeading(): string {
+    return this._extra.klinePriceHeading;
+  }
+  /** Quote-detail heading: "变动" in every language. */
+  get klineChangeHeading(): string {
+    return this._extra.klineChangeHeading;
+  }
+  /** The quote-detail panel before its first row: "加载中..." in every language. */
+  get klineLoadingRows(): string {
+    return this._extra.klineLoadingRows;
+  }
+  /** A quote-detail row of a closed market: "休市" in every language. */
+  get klineMarketClosedShort(): string {
+    return this._extra.klineMarketClosedShort;
+  }
+  /** Market status chip: "● 已休市" in every language. */
+  get klineStatusClosed(): string {
+    return this._extra.klineStatusClosed;
+  }
+  /** Market status chip: "⏳ 行情更新中" in every language. */
+  get klineStatusDelayed(): string {
+    return this._extra.klineStatusDelayed;
+  }
+  /** Market status chip: "● 开市中" in every language. */
+  get klineStatusOpen(): string {
+    return this._extra.klineStatusOpen;
+  }
+  /** Contract dialog: margin kind: "层级保证金" in every language. */
+  get contractTierMargin(): string {
+    return this._extra.contractTierMargin;
+  }
+  /** Contract dialog: margin kind: "固定保证金" in every language. */
+  get contractFixedMargin(): string {
+    return this._extra.contractFixedMargin;
+  }
+  /** Contract dialog: tier row label: "保证金层级" in every language. */
+  get contractMarginTiers(): string {
+    return this._extra.contractMarginTiers;
+  }
+  /** Contract dialog: order validity: "当日 / 当周" in every language. */
+  get contractValidityValue(): string {
+    return this._extra.contractValidityValue;
+  }
+  /** Contract dialog: validity rules label: "有效期规则" in every language. */
+  get contractValidityRules(): string {
+    return this._extra.contractValidityRules;
+  }
+  /** Price-alert history: a falling alert: "下跌" in every language. */
+  get alertTypeFall(): string {
+    return this._extra.alertTypeFall;
   }
 }

@@ -297,6 +297,21 @@ const glyphs = {
       <path d="m21 16-5-5-9 9" />
     </>
   ),
+  'cloud-off': (
+    <path d="M3 3l18 18M8.5 8.5A5 5 0 0 0 7 18h10m3.4-1.6A4 4 0 0 0 17 10h-.5A6 6 0 0 0 9.6 5.5" />
+  ),
+  alarm: (
+    <>
+      <circle cx="12" cy="13" r="7" />
+      <path d="M12 10v3l2 2M5 4 3 6m16-2 2 2" />
+    </>
+  ),
+  landscape: (
+    <>
+      <rect x="2" y="6" width="20" height="12" rx="2" />
+      <path d="M18 10v4" />
+    </>
+  ),
 } as const;
 
 export type IconName = keyof typeof glyphs;

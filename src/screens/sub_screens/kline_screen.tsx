@@ -1,13 +1,27 @@
-// The symbol screen of one tradable symbol: live price, today's range and the candles. Its loads,
-// timers and state live in kline/kline_controller.ts.
+// The symbol screen of one tradable symbol: header with the live price and today's range,
+// timeframe and indicator bars, the chart area with the quote-detail panel, and the buy/sell bar;
+// a full-screen landscape page. Its loads, timers and state live in kline/kline_controller.ts.
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { Page, Spinner, State, stateful, TextButton } from '../../toolkit';
+import { AppThemeMode, ThemeService } from '../../services/theme_service';
+import { State, stateful } from '../../toolkit';
+import { pushPage } from '../account_pages';
+import { showContractInfo } from './kline/contract_info';
+import {
+  BuySellBar,
+  ChartArea,
+  FloatingButtons,
+  IndicatorBar,
+  KlineHeader,
+  LandscapeBars,
+  TfBar,
+} from './kline/kline_bars';
+import css from './kline/kline_bars.module.css';
 import { KlineChart } from './kline/kline_chart';
 import { KlineController, type KlineControllerDeps } from './kline/kline_controller';
-import { getDecimals } from './kline/kline_format';
-import css from './kline_screen.module.css';
+import { announceAlert, showPriceAlert } from './kline/price_alerts';
+import { StandInPage } from './stand_in_page';
 
 export interface KlineScreenProps {
   /** The symbol to show, used as given. */
@@ -28,68 +42,122 @@ export class _KlineScreenState extends State<KlineScreenProps> {
 
   override initState(): void {
     this._c.addListener(this._changed);
+    this._c.onAlertTriggered = (alert, entry) => {
+      if (this.mounted) announceAlert(this._l10n, alert.name, entry, alert.side === 'above');
+    };
     this._c.init();
   }
 
   override didChangeDependencies(): void {
+    const l10n = this._l10n;
+    this._c._alertTypeText = (side) => (side === 'above' ? l10n.sc188 : l10n.alertTypeFall);
     void this._c._refreshTimezone();
   }
 
   override dispose(): void {
     this._c.removeListener(this._changed);
     this._c.dispose();
-  }
-
-  _price(value: number | undefined): string {
-    return value === undefined ? '--' : value.toFixed(getDecimals(this._c._symbol));
-  }
-
-  _candleState(l10n: AppLocalizations): ReactNode {
-    const c = this._c;
-    if (c._loading) return <Spinner />;
-    if (c._error !== null) {
-      return (
-        <div className={css.failure} data-testid="kline-error">
-          <p>{l10n[c._error]}</p>
-          <TextButton onClick={() => void c._loadData()}>{l10n.reload}</TextButton>
-        </div>
-      );
+    if (typeof document !== 'undefined' && document.fullscreenElement) {
+      void document.exitFullscreen?.().catch(() => {});
     }
-    if (c._candles.length === 0) return <p data-testid="kline-empty">{l10n.sc211}</p>;
-    return null;
+  }
+
+  get _l10n(): AppLocalizations {
+    return AppLocalizations.of(this.context);
+  }
+
+  // ---- actions ----
+
+  _showContractInfo(): void {
+    void showContractInfo(this.context, this._c._product, this._c._timezone, this._c._isDark);
+  }
+
+  _showPriceAlert(): void {
+    void showPriceAlert(this.context, this._c);
+  }
+
+  _showSignals(): void {
+    this._c._showSignalPage(true);
+  }
+
+  _goLandscape(): void {
+    // An orientation lock needs full screen; a refusal leaves the page as it is.
+    try {
+      void document.documentElement.requestFullscreen?.().catch(() => {});
+    } catch {
+      // no full screen here
+    }
+    this._c._enterLandscape();
+  }
+
+  _openStandIn(title: string): void {
+    pushPage(this.context, StandInPage, { title });
+  }
+
+  _onSide(side: 'buy' | 'sell'): void {
+    const l10n = this._l10n;
+    this._openStandIn(side === 'buy' ? l10n.buyAt : l10n.sellAt);
+  }
+
+  _showProductPicker(): void {
+    this._openStandIn(this._c._symbol);
+  }
+
+  // ---- pieces ----
+
+  _buildChartWithQuoteDetail(): ReactNode {
+    const c = this._c;
+    return (
+      <ChartArea
+        c={c}
+        l10n={this._l10n}
+        chart={<KlineChart c={c} />}
+        signals={<div className={css.centre}>{this._l10n.pageNotReady}</div>}
+      />
+    );
   }
 
   build(): ReactNode {
-    const l10n = AppLocalizations.of(this.context);
+    const l10n = this._l10n;
     const c = this._c;
-    const today = c._todayCandle ?? c._candles[c._candles.length - 1] ?? null;
-    const range = (v: number | undefined) => (today === null ? '--' : this._price(v));
-    const state = this._candleState(l10n);
-    return (
-      <Page title={c._symbol} backLabel={l10n.back} className={css.page}>
-        <div className={css.body}>
-          <div className={css.price} data-testid="kline-price">
-            {this._price(c._prices.get(c._symbol))}
-          </div>
-          <div className={css.muted} data-testid="kline-updated-at">
-            {c._updatedAt}
-          </div>
-          <dl className={css.range}>
-            <dt>{l10n.open}</dt>
-            <dd data-testid="kline-open">{range(today?.open)}</dd>
-            <dt>{l10n.highest}</dt>
-            <dd data-testid="kline-high">{range(today?.high)}</dd>
-            <dt>{l10n.lowest}</dt>
-            <dd data-testid="kline-low">{range(today?.low)}</dd>
-          </dl>
-          <div className={css.candles}>
-            <div className={state === null ? css.chart : css.chartHidden}>
-              <KlineChart c={c} />
-            </div>
-            {state !== null && <div className={css.candleState}>{state}</div>}
-          </div>
+    const light = ThemeService.instance.mode === AppThemeMode.light;
+    const rootClass = `${css.root} ${light ? css.light : ''}`;
+    if (c._isLandscape) {
+      return (
+        <div className={rootClass} data-testid="kline-screen" data-orientation="landscape">
+          <LandscapeBars c={c} l10n={l10n} />
+          {this._buildChartWithQuoteDetail()}
+          <FloatingButtons
+            l10n={l10n}
+            onAlert={() => this._showPriceAlert()}
+            onSide={(s) => this._onSide(s)}
+          />
         </div>
-      </Page>
+      );
+    }
+    return (
+      <div className={rootClass} data-testid="kline-screen" data-orientation="portrait">
+        <KlineHeader
+          c={c}
+          l10n={l10n}
+          actions={{
+            onChart: () => c._showSignalPage(false),
+            onContract: () => this._showContractInfo(),
+            onSignals: () => this._showSignals(),
+            onLandscape: () => this._goLandscape(),
+            onPicker: () => this._showProductPicker(),
+          }}
+        />
+        <TfBar c={c} l10n={l10n} />
+        <IndicatorBar c={c} l10n={l10n} />
+        {this._buildChartWithQuoteDetail()}
+        <BuySellBar
+          c={c}
+          l10n={l10n}
+          onAlert={() => this._showPriceAlert()}
+          onSide={(s) => this._onSide(s)}
+        />
+      </div>
     );
   }
 }

@@ -257,7 +257,7 @@ describe('candle loads', () => {
     const k = make();
     k.init();
     await flush();
-    k._quoteDetails = [{ a: 1 }];
+    k._quoteDetails = [{ key: 'k', time: 't', price: 1, diff: 0, status: 'open' }];
     await prefs.setString('user_timezone', 'Asia/Tokyo');
     zone.value = 'Asia/Tokyo';
     await flush();

@@ -22,8 +22,9 @@ import {
   prepareCandles,
   windowStart,
 } from './kline_candles';
-import { _convertToTZ } from './kline_format';
+import { _convertToTZ, getDecimals } from './kline_format';
 import { layoutChart } from './kline_gestures';
+import { type AlertSide, alertReached, type PriceAlert } from './price_alert_rules';
 import {
   findProductInfo,
   isTierMargin,
@@ -31,6 +32,7 @@ import {
   parseProductsAnswer,
   productsUrl,
 } from './product_info';
+import { nextQuoteDetails, type QuoteDetailRow } from './quote_detail';
 
 export const PREF_USER_TIMEZONE = 'user_timezone';
 export const PREF_RED_UP_GREEN_DOWN = 'red_up_green_down';
@@ -183,7 +185,7 @@ export class KlineController extends ChangeNotifier {
   _showSignals = false;
   readonly _isDark: boolean;
   _showQuoteDetail = false;
-  _quoteDetails: JsonMap[] = [];
+  _quoteDetails: QuoteDetailRow[] = [];
   _signals: JsonMap[] = [];
   _signalFilter = 'all';
   _signalsLoading = false;
@@ -210,8 +212,19 @@ export class KlineController extends ChangeNotifier {
   private _productsLoaded = false;
   disposed = false;
 
-  /** Runs after every applied price poll (the price alerts check here). */
+  /** Runs after every applied price poll. */
   onPricesApplied: (() => void) | null = null;
+  /** Told of each alert the latest prices reached, with its history entry. */
+  onAlertTriggered: ((alert: PriceAlert, entry: Record<string, string>) => void) | null = null;
+  /** The history's type text of a triggered alert (the page gives the catalogue's). */
+  _alertTypeText: (side: AlertSide) => string = (side) => (side === 'above' ? '上涨' : '下跌');
+  /** The alerts set on this page, until they trigger or the page closes. */
+  _alerts: PriceAlert[] = [];
+
+  private _quoteSeq = 0;
+  private _quoteOpen = false;
+  private _quoteApplied = 0;
+  private readonly _getPrices: () => Promise<ApiResponse>;
 
   private readonly _zoneListener = () => this._onTimezoneChanged();
 
@@ -219,6 +232,7 @@ export class KlineController extends ChangeNotifier {
     super();
     this._symbol = symbol;
     const getPrices = deps.getMarketPrices ?? (() => ApiService.instance.getMarketPrices());
+    this._getPrices = getPrices;
     this._client = deps.client ?? defaultClient();
     this._prefs = deps.prefs ?? getPreferences;
     this._chrome = deps.systemChrome ?? SystemChrome;
@@ -287,14 +301,122 @@ export class KlineController extends ChangeNotifier {
     const zone = this._zoneNotifier.value;
     if (this.disposed || zone === this._timezone) return;
     this._timezone = zone;
-    this._quoteDetails = [];
+    this._clearQuoteDetails();
     this._notify();
     void this._loadData();
     if (this._showQuoteDetail) void this._loadQuoteDetails();
   }
 
-  /** The quote-detail rows (the panel's own load; nothing until the panel is built). */
-  async _loadQuoteDetails(): Promise<void> {}
+  // ---- quote-detail panel ----
+
+  /** Empties the rows; answers of requests started before are dropped. */
+  private _clearQuoteDetails(): void {
+    this._quoteDetails = [];
+    this._quoteApplied = this._quoteSeq;
+  }
+
+  /** The decimals of the panel: the product's own when known, else the symbol's rule. */
+  get _quoteDecimals(): number {
+    return this._product?.decimalPlaces ?? getDecimals(this._symbol);
+  }
+
+  _toggleQuoteDetail(): void {
+    if (this.disposed) return;
+    this._showQuoteDetail = !this._showQuoteDetail;
+    if (this._quoteDetailTimer !== null) clearInterval(this._quoteDetailTimer);
+    this._quoteDetailTimer = null;
+    if (this._showQuoteDetail) {
+      this._clearQuoteDetails();
+      void this._loadQuoteDetails();
+      this._quoteDetailTimer = setInterval(() => {
+        if (!this._quoteOpen) void this._loadQuoteDetails();
+      }, QUOTE_DETAIL_PERIOD_MS);
+    }
+    this._notify();
+  }
+
+  /** One quote-detail poll: a new row on top when the shown symbol's quote changed. */
+  async _loadQuoteDetails(): Promise<void> {
+    if (this.disposed) return;
+    const seq = ++this._quoteSeq;
+    this._quoteOpen = true;
+    try {
+      const answer = await this._getPrices();
+      if (seq === this._quoteSeq) this._quoteOpen = false;
+      if (this.disposed || seq <= this._quoteApplied) return;
+      if (answer.success !== true || answer.data === undefined || answer.data === null) return;
+      const rows = nextQuoteDetails(
+        this._quoteDetails,
+        answer.data,
+        this._symbol,
+        this._quoteDecimals,
+        this._timezone,
+        this._prices.get(this._symbol),
+      );
+      this._quoteApplied = seq;
+      if (rows === null) return;
+      this._quoteDetails = rows;
+      this._notify();
+    } catch (error) {
+      if (seq === this._quoteSeq) this._quoteOpen = false;
+      debugPrint(`loadQuoteDetails error: ${describeError(error)}`);
+    }
+  }
+
+  // ---- indicators and orientation ----
+
+  /** Portrait: chooses the main overlay, or clears it when it was chosen. */
+  _toggleMainInd(ind: 'MA' | 'BOLL'): void {
+    this._mainInd = this._mainInd === ind ? 'none' : ind;
+    this._notify();
+  }
+
+  /** Chooses the sub-chart; in landscape a tap on the chosen one removes it. */
+  _chooseSubInd(ind: 'RSI' | 'VOL' | 'MACD', toggles: boolean): void {
+    this._subInd = toggles && this._subInd === ind ? 'none' : ind;
+    this._notify();
+  }
+
+  _showSignalPage(show: boolean): void {
+    this._showSignals = show;
+    this._notify();
+  }
+
+  /** The full-screen landscape page; it lasts until the page closes. */
+  _enterLandscape(): void {
+    this._isLandscape = true;
+    void this._chrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']).catch(() => {});
+    this._notify();
+  }
+
+  // ---- price alerts ----
+
+  /** Keeps an alert on the shown symbol for the page's life. */
+  _addAlert(side: AlertSide, price: number): void {
+    const name = this._product?.name ?? this._symbol;
+    this._alerts = [...this._alerts, { symbol: this._symbol, name, side, price }];
+  }
+
+  /** Moves every alert the latest prices reached to the history and tells of each. */
+  private _checkAlerts(): void {
+    if (this._alerts.length === 0) return;
+    const waiting: PriceAlert[] = [];
+    for (const alert of this._alerts) {
+      if (!alertReached(alert, this._prices.get(alert.symbol))) {
+        waiting.push(alert);
+        continue;
+      }
+      const entry = {
+        symbol: alert.symbol,
+        type: this._alertTypeText(alert.side),
+        price: alert.price.toFixed(getDecimals(alert.symbol)),
+        time: _convertToTZ(new Date().toISOString(), this._timezone),
+      };
+      this._alertHistory = [...this._alertHistory, entry];
+      this.onAlertTriggered?.(alert, entry);
+    }
+    this._alerts = waiting;
+  }
 
   // ---- preferences ----
 
@@ -336,6 +458,7 @@ export class KlineController extends ChangeNotifier {
     if (updatedAt !== undefined && updatedAt !== null) {
       this._updatedAt = _convertToTZ(readText(updatedAt) ?? '', this._timezone);
     }
+    this._checkAlerts();
     this.onPricesApplied?.();
     this._notify();
   }
@@ -457,7 +580,7 @@ export class KlineController extends ChangeNotifier {
     this._symbol = symbol;
     this._product = findProductInfo(this._products, symbol);
     this._todayCandle = null;
-    this._quoteDetails = [];
+    this._clearQuoteDetails();
     this._notify();
     void this._loadData();
     void this._loadTodayOHLC();
