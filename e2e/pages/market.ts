@@ -21,9 +21,9 @@ export class MarketPage {
     this.empty = this.root.getByTestId('market-empty');
   }
 
-  /** The symbol screen of `symbol`, titled with it. */
+  /** The symbol screen of `symbol`. */
   symbolScreen(symbol: string): Locator {
-    return this.page.getByRole('heading', { name: symbol, exact: true });
+    return this.page.locator(`[data-testid="kline-screen"][data-symbol="${symbol}"]`);
   }
 
   subTab(tab: MarketSubTab): Locator {

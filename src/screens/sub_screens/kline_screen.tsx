@@ -124,8 +124,8 @@ export class _KlineScreenState extends State<KlineScreenProps> {
     const rootClass = `${css.root} ${light ? css.light : ''}`;
     if (c._isLandscape) {
       return (
-        <div className={rootClass} data-testid="kline-screen" data-orientation="landscape">
-          <LandscapeBars c={c} l10n={l10n} />
+        <div className={rootClass} data-testid="kline-screen" data-symbol={c._symbol} data-orientation="landscape">
+          <LandscapeBars c={c} l10n={l10n} onBack={() => void this.context.navigator.maybePop()} />
           {this._buildChartWithQuoteDetail()}
           <FloatingButtons
             l10n={l10n}
@@ -136,11 +136,12 @@ export class _KlineScreenState extends State<KlineScreenProps> {
       );
     }
     return (
-      <div className={rootClass} data-testid="kline-screen" data-orientation="portrait">
+      <div className={rootClass} data-testid="kline-screen" data-symbol={c._symbol} data-orientation="portrait">
         <KlineHeader
           c={c}
           l10n={l10n}
           actions={{
+            onBack: () => void this.context.navigator.maybePop(),
             onChart: () => c._showSignalPage(false),
             onContract: () => this._showContractInfo(),
             onSignals: () => this._showSignals(),

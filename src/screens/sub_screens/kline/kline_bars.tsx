@@ -36,6 +36,15 @@ function priceText(c: KlineController, v: number | null | undefined): string {
   return v === null || v === undefined ? '--' : v.toFixed(getDecimals(c._symbol));
 }
 
+/** The page's way back where the device has no back action of its own (an app on the home screen). */
+export function BackButton(props: { l10n: AppLocalizations; onBack(): void }): ReactNode {
+  return (
+    <button type="button" className={css.iconBtn} aria-label={props.l10n.back} onClick={props.onBack}>
+      <Icon name="back" size={20} />
+    </button>
+  );
+}
+
 /** An indicator chip. */
 export function IndBtn(props: { label: string; selected: boolean; onTap: () => void }): ReactNode {
   return (
@@ -75,6 +84,7 @@ function QuoteCell(props: {
 }
 
 export interface HeaderActions {
+  onBack(): void;
   onContract(): void;
   onSignals(): void;
   onChart(): void;
@@ -108,6 +118,7 @@ export function KlineHeader(props: {
   return (
     <header className={css.header}>
       <div className={css.tabs}>
+        <BackButton l10n={l10n} onBack={actions.onBack} />
         <button
           type="button"
           className={cls(css.tab, !c._showSignals && css.tabOn)}
@@ -255,13 +266,14 @@ export function IndicatorBar(props: { c: KlineController; l10n: AppLocalizations
   );
 }
 
-export function LandscapeBars(props: { c: KlineController; l10n: AppLocalizations }): ReactNode {
+export function LandscapeBars(props: { c: KlineController; l10n: AppLocalizations; onBack(): void }): ReactNode {
   const { c, l10n } = props;
   const f = landscapeFigures(c);
   const tone = f.up ? css.up : css.down;
   return (
     <div className={css.landBars}>
       <div className={css.landRow}>
+        <BackButton l10n={l10n} onBack={props.onBack} />
         <span className={css.landSymbol}>{c._symbol}</span>
         <span className={css.landName}>{c._product?.name ?? c._symbol}</span>
         <span className={cls(css.landPrice, tone)} data-testid="kline-land-price">
