@@ -19,6 +19,7 @@ import css from './main_screen.module.css';
 import { MarketScreen } from './market_screen';
 import { MineScreen } from './mine_screen';
 import { NewsScreen } from './news_screen';
+import { ShellTabs } from './shell_tabs';
 import { TradeScreen } from './trade_screen';
 
 export const TAB_HOME = 0;
@@ -58,9 +59,11 @@ export class _MainScreenState extends State<object> {
     ThemeService.instance.addListener(this._onThemeChanged);
     window.addEventListener('resize', this.didChangeMetrics);
     window.addEventListener('orientationchange', this.didChangeMetrics);
+    ShellTabs.register(this._onTabTapped);
   }
 
   override dispose(): void {
+    ShellTabs.register(null);
     ThemeService.instance.removeListener(this._onThemeChanged);
     window.removeEventListener('resize', this.didChangeMetrics);
     window.removeEventListener('orientationchange', this.didChangeMetrics);

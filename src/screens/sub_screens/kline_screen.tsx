@@ -7,6 +7,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import { State, stateful } from '../../toolkit';
 import { pushPage } from '../account_pages';
+import { SHELL_TAB_MARKET, ShellTabs } from '../shell_tabs';
 import { showContractInfo } from './kline/contract_info';
 import {
   BuySellBar,
@@ -21,6 +22,8 @@ import css from './kline/kline_bars.module.css';
 import { KlineChart } from './kline/kline_chart';
 import { KlineController, type KlineControllerDeps } from './kline/kline_controller';
 import { announceAlert, showPriceAlert } from './kline/price_alerts';
+import { ProductPickerScreen } from './kline/product_picker_screen';
+import { SignalPage } from './kline/signal_page';
 import { StandInPage } from './stand_in_page';
 
 export interface KlineScreenProps {
@@ -78,6 +81,13 @@ export class _KlineScreenState extends State<KlineScreenProps> {
 
   _showSignals(): void {
     this._c._showSignalPage(true);
+    void this._c._loadSignals();
+  }
+
+  /** Closes the page and shows the Market tab's signal feed. */
+  _openAllSignals(): void {
+    this.context.navigator.maybePop();
+    ShellTabs.switchTo(SHELL_TAB_MARKET, 'signals');
   }
 
   _goLandscape(): void {
@@ -100,7 +110,17 @@ export class _KlineScreenState extends State<KlineScreenProps> {
   }
 
   _showProductPicker(): void {
-    this._openStandIn(this._c._symbol);
+    const c = this._c;
+    const navigator = this.context.navigator;
+    pushPage(this.context, ProductPickerScreen, {
+      products: [...c._products],
+      currentSymbol: c._symbol,
+      prices: new Map(c._prices),
+      onSelect: (symbol: string) => {
+        c.switchSymbol(symbol);
+        navigator.maybePop();
+      },
+    });
   }
 
   // ---- pieces ----
@@ -112,7 +132,14 @@ export class _KlineScreenState extends State<KlineScreenProps> {
         c={c}
         l10n={this._l10n}
         chart={<KlineChart c={c} />}
-        signals={<div className={css.centre}>{this._l10n.pageNotReady}</div>}
+        signals={
+          <SignalPage
+            c={c}
+            l10n={this._l10n}
+            context={this.context}
+            onAllSignals={() => this._openAllSignals()}
+          />
+        }
       />
     );
   }
@@ -124,7 +151,12 @@ export class _KlineScreenState extends State<KlineScreenProps> {
     const rootClass = `${css.root} ${light ? css.light : ''}`;
     if (c._isLandscape) {
       return (
-        <div className={rootClass} data-testid="kline-screen" data-symbol={c._symbol} data-orientation="landscape">
+        <div
+          className={rootClass}
+          data-testid="kline-screen"
+          data-symbol={c._symbol}
+          data-orientation="landscape"
+        >
           <LandscapeBars c={c} l10n={l10n} onBack={() => void this.context.navigator.maybePop()} />
           {this._buildChartWithQuoteDetail()}
           <FloatingButtons
@@ -136,7 +168,12 @@ export class _KlineScreenState extends State<KlineScreenProps> {
       );
     }
     return (
-      <div className={rootClass} data-testid="kline-screen" data-symbol={c._symbol} data-orientation="portrait">
+      <div
+        className={rootClass}
+        data-testid="kline-screen"
+        data-symbol={c._symbol}
+        data-orientation="portrait"
+      >
         <KlineHeader
           c={c}
           l10n={l10n}

@@ -266,7 +266,11 @@ export function IndicatorBar(props: { c: KlineController; l10n: AppLocalizations
   );
 }
 
-export function LandscapeBars(props: { c: KlineController; l10n: AppLocalizations; onBack(): void }): ReactNode {
+export function LandscapeBars(props: {
+  c: KlineController;
+  l10n: AppLocalizations;
+  onBack(): void;
+}): ReactNode {
   const { c, l10n } = props;
   const f = landscapeFigures(c);
   const tone = f.up ? css.up : css.down;

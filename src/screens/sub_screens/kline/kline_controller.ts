@@ -9,9 +9,10 @@ import type { DeviceOrientation } from '../../../platform/orientation';
 import { SystemChrome } from '../../../platform/orientation';
 import { getPreferences, type PreferenceStore } from '../../../platform/preferences';
 import { type ApiResponse, ApiService, pathSegment } from '../../../services/api_service';
+import { SignalService } from '../../../services/signal_service';
 import { AppThemeMode, ThemeService } from '../../../services/theme_service';
 import { ChangeNotifier, Poller, type ValueNotifier } from '../../../toolkit';
-import { asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
+import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
 import { TimezoneUtils } from '../../../utils/timezone_utils';
 import {
   DEFAULT_VISIBLE_COUNT,
@@ -76,6 +77,8 @@ export interface KlineControllerDeps {
   timezoneNotifier?: ValueNotifier<string>;
   detectDeviceTimezone?: () => string;
   isDark?: () => boolean;
+  /** The active signals of a symbol (the signal service's first page of 20). */
+  getSignals?: (symbol: string) => Promise<ApiResponse>;
 }
 
 /** The latest-quote maps of one applied poll. */
@@ -225,6 +228,7 @@ export class KlineController extends ChangeNotifier {
   private _quoteOpen = false;
   private _quoteApplied = 0;
   private readonly _getPrices: () => Promise<ApiResponse>;
+  private readonly _fetchSignals: (symbol: string) => Promise<ApiResponse>;
 
   private readonly _zoneListener = () => this._onTimezoneChanged();
 
@@ -233,6 +237,8 @@ export class KlineController extends ChangeNotifier {
     this._symbol = symbol;
     const getPrices = deps.getMarketPrices ?? (() => ApiService.instance.getMarketPrices());
     this._getPrices = getPrices;
+    this._fetchSignals =
+      deps.getSignals ?? ((symbol) => SignalService.instance.getSignals(20, 'active', { symbol }));
     this._client = deps.client ?? defaultClient();
     this._prefs = deps.prefs ?? getPreferences;
     this._chrome = deps.systemChrome ?? SystemChrome;
@@ -386,6 +392,31 @@ export class KlineController extends ChangeNotifier {
   _enterLandscape(): void {
     this._isLandscape = true;
     void this._chrome.setPreferredOrientations(['landscapeLeft', 'landscapeRight']).catch(() => {});
+    this._notify();
+  }
+
+  // ---- signal page ----
+
+  /** The symbol's active signals; a second load while one runs is ignored, a failure keeps the list. */
+  async _loadSignals(): Promise<void> {
+    if (this._signalsLoading || this.disposed) return;
+    this._signalsLoading = true;
+    this._notify();
+    try {
+      const answer = await this._fetchSignals(this._symbol);
+      if (this.disposed) return;
+      const signals = asList(asMap(answer.data)?.['signals']) ?? [];
+      this._signals = signals.filter((s): s is JsonMap => asMap(s) !== null);
+    } catch (error) {
+      debugPrint(`loadSignals: ${describeError(error)}`);
+    } finally {
+      this._signalsLoading = false;
+      this._notify();
+    }
+  }
+
+  _setSignalFilter(value: string): void {
+    this._signalFilter = value;
     this._notify();
   }
 
