@@ -88,7 +88,7 @@ for (const run of RUNS) {
       await back();
       await trade.subTab(l10n.pendingOrder);
       await trade.screen.getByRole('button', { name: `+ ${l10n.openPosition}` }).tap();
-      await expect(page.getByRole('heading', { name: 'XAUUSD' })).toBeVisible();
+      await expect(page.locator('[data-testid="kline-screen"][data-symbol="XAUUSD"]')).toBeVisible();
       await back();
       expect(errors).toEqual([]);
     });
