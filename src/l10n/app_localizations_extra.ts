@@ -82,6 +82,7 @@ const extraEntries = {
   signalShort: entry('Short'),
   tradeAnalysis: entry('分析', { en: 'Analysis' }),
   orderLotsLabel: entry('Lots', { zh: '手数' }),
+  calculatorLotsLabel: entry('手数', { en: 'Lots' }),
   orderConfirmWord: entry('Confirm', { zh: '确认' }),
   orderCancelWord: entry('Cancel', { zh: '取消' }),
   orderBuy: entry('买入'),
@@ -272,6 +273,10 @@ export abstract class AppLocalizationsExtra {
   /** The Trade tab's analysis link: "分析"; English "Analysis". */
   get tradeAnalysis(): string {
     return this._extra.tradeAnalysis;
+  }
+  /** The calculators' lots label: "Lots" in English, "手数" in every other language. */
+  get calculatorLotsLabel(): string {
+    return this._extra.calculatorLotsLabel;
   }
   /** The order panel's lots label: "手数" in Simplified Chinese, "Lots" in the others. */
   get orderLotsLabel(): string {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { type SignalRecord, SignalService } from '../services/signal_service';
 import { WsService } from '../services/ws_service';
-import { BusyButton } from '../toolkit/buttons';
+import { BusyButton, TextButton } from '../toolkit/buttons';
 import { showFloatingNotice } from '../toolkit/floating_notice';
 import { lazyPage } from '../toolkit/lazy_page';
 import { State, stateful } from '../toolkit/state';
@@ -16,6 +16,7 @@ import { SignalCardWidget } from '../widgets/signal_card_widget';
 import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
 import css from './home_screen.module.css';
 import { TabPage } from './tab_page';
+import { openCalculatorScreen } from './trade_pages';
 
 export interface HomeScreenProps {
   /** The shell's tab switch: (1, "signals") and (1, "market") open the Market tab on that view. */
@@ -102,6 +103,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
             {l10n.beginnerTutorial}
           </BusyButton>
         </div>
+        <TextButton onClick={() => openCalculatorScreen(this.context)}>{l10n.tradeCalculator}</TextButton>
         {this._hotSignals.length > 0 && (
           <div className={css.hotSignals} data-testid="home-hot-signals">
             {this._hotSignals.map((signal, i) => (

@@ -1,12 +1,21 @@
 // Openers of the trading pages, each loaded on first use.
 
-import { AppLocalizations } from '../l10n/app_localizations';
 import { type BuildContext, lazyPage } from '../toolkit';
 import { pushPage } from './account_pages';
 
-const StandInPage = lazyPage(() => import('./sub_screens/stand_in_page').then((m) => m.StandInPage));
+const AccountAnalysisPage = lazyPage(() =>
+  import('./sub_screens/account_analysis_screen').then((m) => m.AccountAnalysisScreen),
+);
+const CalculatorPage = lazyPage(() =>
+  import('./sub_screens/calculator_screen').then((m) => m.CalculatorScreen),
+);
 
 /** Pushes the account analysis page. */
 export function openAccountAnalysisScreen(context: BuildContext): void {
-  pushPage(context, StandInPage, { title: AppLocalizations.of(context).sc11 });
+  pushPage(context, AccountAnalysisPage, {});
+}
+
+/** Pushes the trading calculators (margin, profit, pip value); no login needed. */
+export function openCalculatorScreen(context: BuildContext): void {
+  pushPage(context, CalculatorPage, {});
 }

@@ -179,6 +179,12 @@ export interface MarginPreview extends JsonMap {
  */
 export type MarginResult = ApiResponse;
 
+/** The `data` of the profit calculator: `pips` (the price difference in pips) and `profit` in USD. */
+export type ProfitResult = JsonMap;
+
+/** The `data` of the pip-value calculator: `pip_value` in USD for the lots, `pip_size`, `contract_size`. */
+export type PipValueResult = JsonMap;
+
 /** An id written into a request path. */
 export type PathId = string | number | null | undefined;
 

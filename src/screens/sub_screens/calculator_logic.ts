@@ -1,0 +1,203 @@
+// The trading calculators' rules: reading the typed fields, one calculation at a time across the
+// three tabs with its result or failure, and the texts of the result cards. The page computes no
+// figure itself: every one comes from the main API.
+
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ApiResponse, MarginResult, PipValueResult, ProfitResult } from '../../services/api_service';
+import { ChangeNotifier } from '../../toolkit';
+import { asMap, type JsonMap, readInt, readNum, readText } from '../../utils/json_readers';
+import { fixed, isNotNegativeAt, signed } from '../../utils/number_text';
+
+export type CalculatorTab = 'margin' | 'profit' | 'pip';
+export type ProfitSide = 'buy' | 'sell';
+
+/** The symbol as typed, without the blanks around it (case kept). */
+export function readSymbolField(text: string): string {
+  return text.trim();
+}
+
+/** Lots and prices: the typed decimal number, else 1. */
+export function readAmountField(text: string): number {
+  return readNum(text.trim()) ?? 1;
+}
+
+/** The leverage: the typed whole number, else 100 (so 50.5 gives 100). */
+export function readLeverageField(text: string): number {
+  return readInt(text.trim()) ?? 100;
+}
+
+export interface MarginFields {
+  symbol: string;
+  lots: string;
+  price: string;
+  leverage: string;
+}
+
+export interface ProfitFields {
+  symbol: string;
+  lots: string;
+  openPrice: string;
+  closePrice: string;
+  side: ProfitSide;
+}
+
+export interface PipFields {
+  symbol: string;
+  lots: string;
+}
+
+export interface CalculatorApi {
+  calcMargin(symbol: string, leverage: number, lot: number, price: number): Promise<MarginResult>;
+  calcProfit(
+    symbol: string,
+    side: string,
+    lot: number,
+    openPrice: number,
+    closePrice: number,
+  ): Promise<ApiResponse>;
+  calcPipValue(symbol: string, lot: number): Promise<ApiResponse>;
+}
+
+/** One result card: its label, its value and, for the profit, its colour. */
+export interface ResultCard {
+  label: string;
+  value: string;
+  tone?: 'up' | 'down';
+}
+
+/** A figure with two decimals when it is a JSON number, else "--"; then " USD". */
+function usd(v: unknown): string {
+  return `${typeof v === 'number' ? fixed(v, 2) : '--'} USD`;
+}
+
+/** The value as the server sent it: a text as it is, a number in its shortest form; else "--". */
+function asSent(v: unknown): string {
+  return readText(v) ?? '--';
+}
+
+export function marginCards(result: JsonMap, l10n: AppLocalizations): ResultCard[] {
+  return [
+    { label: l10n.sc31, value: usd(result['margin']) },
+    { label: l10n.contractSizeInfo, value: asSent(result['contract_size']) },
+    { label: l10n.leverageInfo, value: `1:${asSent(result['leverage'])}` },
+  ];
+}
+
+export function profitCards(result: ProfitResult, l10n: AppLocalizations): ResultCard[] {
+  const profit = result['profit'];
+  const n = typeof profit === 'number' && Number.isFinite(profit) ? profit : null;
+  // A missing profit counts as 0: "+" and green, with "--" for the figure.
+  const up = n === null || isNotNegativeAt(n, 2);
+  return [
+    { label: l10n.sc29, value: asSent(result['pips']) },
+    { label: l10n.profitLoss, value: `${n === null ? '+--' : signed(n, 2)} USD`, tone: up ? 'up' : 'down' },
+  ];
+}
+
+export function pipCards(result: PipValueResult, l10n: AppLocalizations): ResultCard[] {
+  return [
+    { label: l10n.sc28, value: usd(result['pip_value']) },
+    { label: l10n.sc27, value: asSent(result['pip_size']) },
+    { label: l10n.contractSizeInfo, value: asSent(result['contract_size']) },
+  ];
+}
+
+export interface CalculatorDeps {
+  api: CalculatorApi;
+  /** Told when a calculation failed (the page shows the red "计算失败" notice). */
+  onFailure: () => void;
+}
+
+/** The results of the three tabs and the one flag that lets a single calculation run at a time. */
+export class CalculatorController extends ChangeNotifier {
+  _marginResult: JsonMap | null = null;
+  _profitResult: ProfitResult | null = null;
+  _pipResult: PipValueResult | null = null;
+  _calculating = false;
+  private _alive = true;
+
+  constructor(private readonly _deps: CalculatorDeps) {
+    super();
+  }
+
+  _calcMargin(f: MarginFields): Promise<void> {
+    return this._run('margin', () =>
+      this._deps.api.calcMargin(
+        readSymbolField(f.symbol),
+        readLeverageField(f.leverage),
+        readAmountField(f.lots),
+        readAmountField(f.price),
+      ),
+    );
+  }
+
+  _calcProfit(f: ProfitFields): Promise<void> {
+    return this._run('profit', () =>
+      this._deps.api.calcProfit(
+        readSymbolField(f.symbol),
+        f.side,
+        readAmountField(f.lots),
+        readAmountField(f.openPrice),
+        readAmountField(f.closePrice),
+      ),
+    );
+  }
+
+  _calcPip(f: PipFields): Promise<void> {
+    return this._run('pip', () =>
+      this._deps.api.calcPipValue(readSymbolField(f.symbol), readAmountField(f.lots)),
+    );
+  }
+
+  result(tab: CalculatorTab): JsonMap | null {
+    return tab === 'margin' ? this._marginResult : tab === 'profit' ? this._profitResult : this._pipResult;
+  }
+
+  private _setResult(tab: CalculatorTab, value: JsonMap | null): void {
+    if (tab === 'margin') this._marginResult = value;
+    else if (tab === 'profit') this._profitResult = value;
+    else this._pipResult = value;
+  }
+
+  /**
+   * One calculation: nothing while another runs. A success stores its `data` as the tab's result
+   * (none when it has no `data`); a refusal removes the tab's result and tells of the failure, as
+   * a raise or a `data` that is no object does (which keep the previous result).
+   */
+  private async _run(tab: CalculatorTab, send: () => Promise<ApiResponse>): Promise<void> {
+    if (this._calculating) return;
+    this._calculating = true;
+    this._notify();
+    try {
+      const body = await send();
+      if (!this._alive) return;
+      if (body['success'] === true) {
+        const data = body['data'];
+        if (data === undefined || data === null) {
+          this._setResult(tab, null);
+        } else {
+          const map = asMap(data);
+          if (map === null) this._deps.onFailure();
+          else this._setResult(tab, map);
+        }
+      } else {
+        this._setResult(tab, null);
+        this._deps.onFailure();
+      }
+    } catch {
+      if (this._alive) this._deps.onFailure();
+    } finally {
+      this._calculating = false;
+      this._notify();
+    }
+  }
+
+  private _notify(): void {
+    if (this._alive) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._alive = false;
+    super.dispose();
+  }
+}
