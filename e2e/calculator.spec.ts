@@ -55,6 +55,7 @@ for (const run of RUNS) {
       await calc.button('pip').tap();
       await expect(page.getByText(l10n.sc33)).toBeVisible();
       await expect(calc.values('pip')).toHaveCount(0);
+      await expect(page.getByText(l10n.sc33)).toHaveCount(0, { timeout: 10_000 });
       await page.goBack();
       await expect(calc.root).toHaveCount(0);
 
