@@ -125,6 +125,7 @@ const extraEntries = {
   contractValidityValue: entry('当日 / 当周'),
   contractValidityRules: entry('有效期规则'),
   alertTypeFall: entry('下跌'),
+  quickOrderTierHint: entry('层级保证金：按账户层级实时计算'),
 } satisfies Record<string, ExtraEntry>;
 
 export type ExtraKey = keyof typeof extraEntries;
@@ -469,5 +470,9 @@ export abstract class AppLocalizationsExtra {
   /** Price-alert history: a falling alert: "下跌" in every language. */
   get alertTypeFall(): string {
     return this._extra.alertTypeFall;
+  }
+  /** The quick order's hint for tiered margin: "层级保证金：按账户层级实时计算" in every language. */
+  get quickOrderTierHint(): string {
+    return this._extra.quickOrderTierHint;
   }
 }

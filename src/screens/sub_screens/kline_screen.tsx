@@ -23,8 +23,8 @@ import { KlineChart } from './kline/kline_chart';
 import { KlineController, type KlineControllerDeps } from './kline/kline_controller';
 import { announceAlert, showPriceAlert } from './kline/price_alerts';
 import { ProductPickerScreen } from './kline/product_picker_screen';
+import { requireLoginThen, showOrderPanel } from './kline/quick_order';
 import { SignalPage } from './kline/signal_page';
-import { StandInPage } from './stand_in_page';
 
 export interface KlineScreenProps {
   /** The symbol to show, used as given. */
@@ -100,13 +100,10 @@ export class _KlineScreenState extends State<KlineScreenProps> {
     this._c._enterLandscape();
   }
 
-  _openStandIn(title: string): void {
-    pushPage(this.context, StandInPage, { title });
-  }
-
   _onSide(side: 'buy' | 'sell'): void {
-    const l10n = this._l10n;
-    this._openStandIn(side === 'buy' ? l10n.buyAt : l10n.sellAt);
+    requireLoginThen(this.context, () => {
+      if (this.mounted) void showOrderPanel(this.context, this._c, side, () => this.mounted);
+    });
   }
 
   _showProductPicker(): void {

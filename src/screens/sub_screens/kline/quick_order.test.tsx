@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { ValueNotifier } from '../../../platform/change_notifier';
+import { makeLocale } from '../../../platform/locale';
+import { getPreferences, MemoryPreferenceStore } from '../../../platform/preferences';
+import { type ApiResponse, ApiService } from '../../../services/api_service';
+import { AuthService } from '../../../services/auth_service';
+import { currentNoticeText, hideFloatingNotice } from '../../../toolkit';
+import { renderWithApp } from '../../../toolkit/testing';
+import { KlineController } from './kline_controller';
+import { showOrderPanel } from './quick_order';
+
+const zh = lookupAppLocalizations(makeLocale('zh'));
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await Promise.resolve();
+  });
+
+function controller(): KlineController {
+  const c = new KlineController('XAUUSD', {
+    client: { get: () => new Promise(() => {}) },
+    getMarketPrices: () => new Promise(() => {}),
+    systemChrome: { setPreferredOrientations: async () => {} },
+    timezoneNotifier: new ValueNotifier('Asia/Shanghai'),
+    prefs: () => new MemoryPreferenceStore(),
+    isDark: () => true,
+  });
+  c._candles = [{ time: 't', open: 100, high: 100, low: 100, close: 100, volume: 0 }];
+  return c;
+}
+
+function logIn(): void {
+  const auth = AuthService.instance as unknown as { userId: number | null; token: string | null };
+  auth.userId = 7;
+  auth.token = 't';
+}
+
+afterEach(() => {
+  hideFloatingNotice();
+  vi.restoreAllMocks();
+});
+
+describe('quick order', () => {
+  it('refuses a limit price that is no number, then checks the balance and stops on too little', async () => {
+    logIn();
+    const api = ApiService.instance;
+    vi.spyOn(api, 'calcMargin').mockResolvedValue({ success: true, data: { margin: 100 } } as ApiResponse);
+    vi.spyOn(api, 'getUserAccounts').mockResolvedValue({
+      success: true,
+      data: [{ account_type: 'real', is_active: true, available: 99.99 }],
+    } as ApiResponse);
+    const create = vi.spyOn(api, 'createOrder');
+    const h = renderWithApp(<div />, { localizations: zh });
+    const c = controller();
+    const done = showOrderPanel(h.context, c, 'buy', () => true);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: zh.limitOrder }));
+    const limit = screen.getByLabelText(zh.sc207);
+    fireEvent.change(limit, { target: { value: 'abc' } });
+    fireEvent.click(screen.getByTestId('quick-order-submit'));
+    expect(currentNoticeText()).toBe(zh.scEnterValidLimitPrice);
+    expect(screen.getByTestId('quick-order')).toBeTruthy();
+    hideFloatingNotice();
+    fireEvent.change(limit, { target: { value: '99' } });
+    const submit = screen.getByTestId('quick-order-submit');
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await act(async () => {
+      await done;
+    });
+    expect(currentNoticeText()).toBe(zh.sc203('99.99', '100.00'));
+    expect(create).not.toHaveBeenCalled();
+    expect(api.calcMargin).toHaveBeenCalledTimes(1);
+    c.dispose();
+    h.unmount();
+  });
+
+  it('places one order however fast the confirmation is tapped', async () => {
+    logIn();
+    await getPreferences().setString('account_type', 'simulated');
+    const api = ApiService.instance;
+    vi.spyOn(api, 'calcMargin').mockResolvedValue({ success: true, data: {} } as ApiResponse);
+    vi.spyOn(api, 'getUserAccounts').mockResolvedValue({ success: true, data: [] } as ApiResponse);
+    const create = vi.spyOn(api, 'createOrder').mockResolvedValue({ success: true } as ApiResponse);
+    const h = renderWithApp(<div />, { localizations: zh });
+    const c = controller();
+    const done = showOrderPanel(h.context, c, 'sell', () => true);
+    await settle();
+    fireEvent.click(screen.getByTestId('quick-order-submit'));
+    await settle();
+    const place = await screen.findByTestId('quick-order-place');
+    fireEvent.click(place);
+    fireEvent.click(place);
+    await act(async () => {
+      await done;
+    });
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]![0]).toMatchObject({
+      account_type: 'simulated',
+      side: 'sell',
+      price: 100,
+      lots: 0.01,
+    });
+    expect(currentNoticeText()).toBe(zh.sc196(zh.sellAt, zh.marketPrice));
+    c.dispose();
+    h.unmount();
+  });
+});
