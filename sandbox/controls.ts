@@ -18,6 +18,8 @@ export interface MarketControls {
   candleLatencyMs: number;
   prices: PricesMode;
   products: ProductsMode;
+  /** A market status held on a symbol's quote ("closed", "delayed", "open"). */
+  statuses: Record<string, string>;
   requests: { prices: number; kline: number; products: number };
 }
 
@@ -50,6 +52,7 @@ export function freshControls(): Controls {
       candleLatencyMs: 0,
       prices: 'normal',
       products: 'normal',
+      statuses: {},
       requests: { prices: 0, kline: 0, products: 0 },
     },
   };

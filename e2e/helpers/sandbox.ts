@@ -110,6 +110,7 @@ export const sandbox = {
     candleLatencyMs?: number;
     prices?: 'normal' | 'fail' | 'hang' | 'textPrice';
     products?: 'normal' | 'fail' | 'bare';
+    status?: { symbol: string; market_status: 'open' | 'closed' | 'delayed' };
   }): Promise<void> {
     await send('POST', '/__control/market', opts);
   },

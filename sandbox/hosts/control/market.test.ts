@@ -28,6 +28,11 @@ describe('market switches', () => {
     const quotes = dataOf(await call(s.app, 'GET', '/market/api/v1/market/prices'));
     expect(typeof (quotes['XAUUSD'] as Record<string, unknown>)['price']).toBe('string');
     expect(Array.isArray((await call(s.app, 'GET', '/main/api/v1/products')).body['value'])).toBe(true);
+    await call(s.app, 'POST', '/__control/market', {
+      body: { status: { symbol: 'XAUUSD', market_status: 'closed' } },
+    });
+    const closed = dataOf(await call(s.app, 'GET', '/market/api/v1/market/prices'));
+    expect((closed['XAUUSD'] as Record<string, unknown>)['market_status']).toBe('closed');
     await call(s.app, 'POST', '/__control/reset');
     const again = dataOf(await call(s.app, 'GET', '/market/api/v1/market/prices'));
     expect(typeof (again['XAUUSD'] as Record<string, unknown>)['price']).toBe('number');

@@ -1,7 +1,8 @@
 // The market switches: what the candle, latest-prices and products routes answer, and a market
 // status held on a symbol. Their request counts are in /__control/state.
 import { z } from 'zod';
-import { ok } from '../../http_util';
+import { findProduct } from '../../catalogue';
+import { fail, ok } from '../../http_util';
 import { readBody } from '../../schema';
 import type { Register } from '../host';
 
@@ -23,6 +24,14 @@ const marketBody = z.object({
     })
     .optional(),
   products: z.enum(['normal', 'fail', 'bare'], { error: 'products must be normal, fail or bare' }).optional(),
+  status: z
+    .object({
+      symbol: z.string({ error: 'status.symbol must name a product' }),
+      market_status: z.enum(['open', 'closed', 'delayed'], {
+        error: 'status.market_status must be open, closed or delayed',
+      }),
+    })
+    .optional(),
 });
 
 export const register: Register = (control, world) => {
@@ -35,11 +44,17 @@ export const register: Register = (control, world) => {
     if (v.candleLatencyMs !== undefined) market.candleLatencyMs = v.candleLatencyMs;
     if (v.prices !== undefined) market.prices = v.prices;
     if (v.products !== undefined) market.products = v.products;
+    if (v.status !== undefined) {
+      const p = findProduct(v.status.symbol);
+      if (!p) return fail(c, 400, 'status.symbol must name a product');
+      market.statuses[p.symbol] = v.status.market_status;
+    }
     return ok(c, {
       candles: market.candles,
       candleLatencyMs: market.candleLatencyMs,
       prices: market.prices,
       products: market.products,
+      statuses: { ...market.statuses },
     });
   });
 };

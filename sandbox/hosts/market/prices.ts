@@ -13,6 +13,10 @@ export const register: Register = (api, world) => {
     if (market.prices === 'hang') await sleep(HANG_MS);
     if (market.prices === 'fail' || market.prices === 'hang') return internalError(c);
     const quotes = world.prices.allQuotes();
+    for (const [symbol, status] of Object.entries(market.statuses)) {
+      const q = quotes[symbol];
+      if (q && typeof q === 'object' && !Array.isArray(q)) q['market_status'] = status;
+    }
     if (market.prices === 'textPrice') {
       const out: JsonObject = {};
       for (const [symbol, q] of Object.entries(quotes)) {
