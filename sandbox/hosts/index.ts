@@ -32,6 +32,7 @@ import { register as newsCalendar } from './news/calendar';
 import { register as newsFlash } from './news/flash';
 import { register as payConfig } from './pay/config';
 import { register as payDeposits } from './pay/deposits';
+import { register as payWithdrawals } from './pay/withdrawals';
 import { register as updateVersion } from './update/version';
 import { register as webSite } from './web/site';
 
@@ -53,7 +54,7 @@ export const HOSTS: readonly Host[] = [
     ],
   },
   { base: '/market/api/v1', resources: [marketPrices] },
-  { base: '/pay/api/v1', resources: [serviceHealth('pay'), payConfig, payDeposits] },
+  { base: '/pay/api/v1', resources: [serviceHealth('pay'), payConfig, payDeposits, payWithdrawals] },
   { base: '/news/api/news', resources: [serviceHealth('news'), newsArticles, newsFlash, newsCalendar] },
   { base: '/web', resources: [webSite] },
   { base: '/dl', resources: [dlPackage] },

@@ -29,6 +29,18 @@ const extraEntries = {
     zh: '未收到答复，请求可能已提交，请以记录为准',
     zh_TW: '未收到答覆，請求可能已提交，請以記錄為準',
   }),
+  kycNothingSubmitted: entry('Nothing has been submitted yet', {
+    zh: '尚未提交任何信息',
+    zh_TW: '尚未提交任何資訊',
+  }),
+  kycOnlineLater: entry(
+    'Online identity verification is coming soon. What you entered has not been sent and is not kept.',
+    {
+      zh: '在线身份认证即将开放，您填写的信息未发送，也不会保存',
+      zh_TW: '線上身分認證即將開放，您填寫的資訊未傳送，也不會保存',
+    },
+  ),
+  notSubmitted: entry('未提交'),
   pageNotReady: entry('This page is not available yet.', {
     zh: '该页面暂未开放，敬请期待',
     zh_TW: '該頁面暫未開放，敬請期待',
@@ -178,6 +190,18 @@ export abstract class AppLocalizationsExtra {
   /** A payment request got no answer (time-out, lost connection): it may have been stored. */
   get resultUnknown(): string {
     return this._extra.resultUnknown;
+  }
+  /** The verification wizard's last step: nothing was sent. */
+  get kycNothingSubmitted(): string {
+    return this._extra.kycNothingSubmitted;
+  }
+  /** The verification wizard's last step: online verification comes later. */
+  get kycOnlineLater(): string {
+    return this._extra.kycOnlineLater;
+  }
+  /** A row of the wizard's review: "未提交" in every language. */
+  get notSubmitted(): string {
+    return this._extra.notSubmitted;
   }
   /** A page of the account centre that is not open yet says so on its stand-in. */
   get pageNotReady(): string {

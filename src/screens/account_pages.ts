@@ -18,6 +18,7 @@ export function pushPage<P extends object>(context: BuildContext, page: Componen
 }
 
 const FundsPage = lazyPage(() => import('./sub_screens/funds_screen').then((m) => m.FundsScreen));
+const KycPage = lazyPage(() => import('./sub_screens/kyc_screen').then((m) => m.KycScreen));
 const StandInPage = lazyPage(() => import('./sub_screens/stand_in_page').then((m) => m.StandInPage));
 
 function openStandIn(context: BuildContext, title: (l10n: AppLocalizations) => string): void {
@@ -34,7 +35,7 @@ export function openFunds(context: BuildContext): void {
 }
 
 export function openKyc(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.kycRealNameVerification);
+  pushPage(context, KycPage, {});
 }
 
 export function openProfile(context: BuildContext): void {

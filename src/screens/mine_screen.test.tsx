@@ -119,8 +119,7 @@ describe('MineScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: en.liveAccount }));
     await settle();
     expect(currentNoticeText()).toBe(en.pleaseCompleteKYC);
-    expect(await screen.findByTestId('stand-in-page')).toBeTruthy();
-    expect(screen.getAllByText(en.kycRealNameVerification).length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('kyc-screen')).toBeTruthy();
     expect(seen.switches).toEqual([]);
     expect(m.navigator.routes).toHaveLength(2);
   });

@@ -275,6 +275,7 @@ const glyphs = {
       <path d="m20 20-4-4" />
     </>
   ),
+  check: <path d="m5 12.5 4.5 4.5L19 7.5" />,
   'arrow-down': <path d="M12 4v16m-6-6 6 6 6-6" />,
   'arrow-up': <path d="M12 20V4M6 10l6-6 6 6" />,
   bank: <path d="M3 10 12 4l9 6M5 10v8M9.5 10v8M14.5 10v8M19 10v8M3 21h18" />,

@@ -89,3 +89,87 @@ describe('payment host', () => {
     expect((await call(app, 'GET', `${PAY}/withdraw/orders?user_id=1`, { token: other })).status).toBe(403);
   });
 });
+
+describe('online payment and withdrawals', () => {
+  const WITHDRAW = {
+    user_id: 1,
+    trade_account: 'R800011',
+    amount: 100,
+    channel_type: 'bank',
+    target_currency: 'CNY',
+    usdt_address: '',
+    usdt_network: '',
+    bank_name: 'Bank',
+    bank_account: '6222',
+    account_holder: 'Demo Trader',
+  };
+
+  it('makes an online order within the pay type’s limits, with a checkout address', async () => {
+    const body = {
+      user_id: 1,
+      trade_account: 'R800011',
+      amount_cny: 3000,
+      pay_type: '100',
+      pay_user_name: '',
+    };
+    const res = await call(app, 'POST', `${PAY}/deposit/npay/create`, { token, body });
+    expect(res.body).toMatchObject({ success: true });
+    expect(String(res.body['send_url'])).toContain('/pay/checkout/');
+    expect(world.fundOrders.at(-1)).toMatchObject({ type: 'deposit', channelType: 'npay' });
+    const low = await call(app, 'POST', `${PAY}/deposit/npay/create`, {
+      token,
+      body: { ...body, amount_cny: 2999 },
+    });
+    expect(low.body['success']).toBe(false);
+  });
+
+  it('previews a bank payout at 5 % with a CNY rate, USDT free, and warns above half the free margin', async () => {
+    const preview = (b: Record<string, unknown>) =>
+      call(app, 'POST', `${PAY}/withdraw/preview`, { token, body: b });
+    const base = {
+      user_id: 1,
+      trade_account: 'R800011',
+      amount: 100,
+      channel_type: 'bank',
+      target_currency: 'CNY',
+    };
+    expect((await preview(base)).body).toMatchObject({
+      fee: 5,
+      net_amount: 95,
+      withdraw_rate: 7.1,
+      margin_warn: false,
+    });
+    expect((await preview({ ...base, channel_type: 'usdt' })).body).toMatchObject({
+      fee: 0,
+      net_amount: 100,
+    });
+    const huge = (await preview({ ...base, amount: 1_000_000 })).body;
+    expect(huge).toMatchObject({ margin_warn: true, margin_reject: true });
+  });
+
+  it('files a withdrawal, holds its amount, and refuses the unverified and the too small', async () => {
+    const account = world.accounts.find((a) => a.number === 'R800011');
+    const before = account?.balance ?? 0;
+    const res = await call(app, 'POST', `${PAY}/withdraw/create`, { token, body: WITHDRAW });
+    expect(res.body).toMatchObject({ success: true });
+    expect(account?.balance).toBe(before - 100);
+    const listed = await call(app, 'GET', `${PAY}/withdraw/orders?user_id=1`, { token });
+    expect((listed.body['orders'] as Record<string, unknown>[])[0]).toMatchObject({
+      order_type: 'withdraw',
+      status: 'pending',
+    });
+    expect(
+      (await call(app, 'POST', `${PAY}/withdraw/create`, { token, body: { ...WITHDRAW, amount: 9.99 } }))
+        .status,
+    ).toBe(400);
+    expect(
+      (await call(app, 'POST', `${PAY}/withdraw/create`, { token, body: { ...WITHDRAW, bank_name: '  ' } }))
+        .status,
+    ).toBe(400);
+    const other = await login(app, 'trader2', 'trader1234');
+    const theirs = { ...WITHDRAW, user_id: 2, trade_account: 'R800021' };
+    expect((await call(app, 'POST', `${PAY}/withdraw/create`, { token: other, body: theirs })).status).toBe(
+      403,
+    );
+  });
+});

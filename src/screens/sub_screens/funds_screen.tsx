@@ -15,10 +15,13 @@ import {
   TabController,
   TabView,
 } from '../../toolkit';
+import { openKyc } from '../account_pages';
 import { DepositTab } from './funds/deposit';
 import css from './funds/funds.module.css';
 import { defaultFundsDeps, FundsController, type FundsDeps } from './funds/funds_controller';
+import { NpayDeposit, showPaymentLinkDialog } from './funds/npay';
 import { TransactionsTab } from './funds/records';
+import { WithdrawTab } from './funds/withdraw';
 
 /** Dark for the dark mode, light for the light one, the device's brightness for "system". */
 export function fundsPageIsDark(mode: AppThemeMode): boolean {
@@ -64,6 +67,12 @@ export class _FundsScreenState extends State<object> {
     });
   }
 
+  /** The online order; its link opens in a dialog while the page is open. */
+  async _createNpayOrder(): Promise<void> {
+    const link = await this._c._createNpayOrder();
+    if (link !== null && this.mounted) showPaymentLinkDialog(this.context, link);
+  }
+
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     const c = this._c;
@@ -85,9 +94,15 @@ export class _FundsScreenState extends State<object> {
           ) : (
             <TabView controller={this._tabController} className={css.tabView}>
               <div className={css.scroll}>
-                <DepositTab c={c} l10n={l10n} />
+                <DepositTab
+                  c={c}
+                  l10n={l10n}
+                  npayForm={<NpayDeposit c={c} l10n={l10n} onPay={() => void this._createNpayOrder()} />}
+                />
               </div>
-              <div className={css.scroll} />
+              <div className={css.scroll}>
+                <WithdrawTab c={c} l10n={l10n} onVerify={() => openKyc(this.context)} />
+              </div>
               <div className={css.scroll}>
                 <TransactionsTab deposits={c._depositOrders} withdrawals={c._withdrawOrders} l10n={l10n} />
               </div>

@@ -13,13 +13,24 @@ import { type ApiResponse, ApiService } from '../../../services/api_service';
 import { AuthService } from '../../../services/auth_service';
 import { ChangeNotifier, TextEditingController } from '../../../toolkit';
 import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
-import { type HostReply, isDone, isRead, isUnknownResult, PaymentHost, replyError } from './payment_host';
+import { npayMaxAmount, npayMinAmount, wholeText } from './npay';
+import {
+  type HostReply,
+  isDone,
+  isNpayDone,
+  isRead,
+  isUnknownResult,
+  PaymentHost,
+  replyError,
+} from './payment_host';
+import { availableBalance, MIN_WITHDRAW_USD, withdrawVerified } from './withdraw';
 
 export const MIN_DEPOSIT_USD = 50;
 export const COUNTDOWN_SECONDS = 600;
 export const MAX_VOUCHERS = 3;
 
 export type DepositMethod = 'npay' | 'usdt' | 'bank';
+export type WithdrawMethod = 'bank' | 'usdt';
 
 /** A picked voucher and the object URL its thumbnail shows. */
 export interface Voucher {
@@ -134,7 +145,7 @@ export class FundsController extends ChangeNotifier {
 
   // ---- withdrawal ----
   _withdrawStep = 1;
-  _withdrawMethod: 'bank' | 'usdt' = 'bank';
+  _withdrawMethod: WithdrawMethod = 'bank';
   readonly _withdrawAmountController = new TextEditingController();
   readonly _usdtAddressController = new TextEditingController();
   readonly _bankNameController = new TextEditingController();
@@ -145,6 +156,10 @@ export class FundsController extends ChangeNotifier {
   _marginWarn = false;
   _marginMessage = '';
   _withdrawTargetCurrency = 'CNY';
+  /** The online order, the preview and the withdrawal under way (one request per tap). */
+  _creatingNpay = false;
+  _previewing = false;
+  _submittingWithdraw = false;
 
   private _closed = false;
   private _countdownTimer: ReturnType<typeof setTimeout> | null = null;
@@ -154,6 +169,8 @@ export class FundsController extends ChangeNotifier {
     readonly deps: FundsDeps,
   ) {
     super();
+    // the online-payment preview follows the amount as it is typed
+    this._depositAmountController.addListener(() => this._changed());
   }
 
   get mounted(): boolean {
@@ -517,6 +534,206 @@ export class FundsController extends ChangeNotifier {
       this._failedAction(error, l10n.sc92);
     } finally {
       this._uploading = false;
+      this._changed();
+    }
+  }
+
+  // ---- online payment ----
+
+  _selectPayType(code: string): void {
+    this._npayPayType = code;
+    this._changed();
+  }
+
+  /**
+   * Creates the online-payment order. Answers the payment link when the order is made (the view
+   * shows it), else null after a notice at the toolkit's default place.
+   */
+  async _createNpayOrder(): Promise<string | null> {
+    const userId = this.deps.userId();
+    if (userId === null || this._creatingNpay) return null;
+    const bottom = { placement: 'bottom' } as const;
+    const amount = amountOf(this._depositAmountController.text);
+    const min = npayMinAmount(this._npayConfig, this._npayPayType);
+    const max = npayMaxAmount(this._npayConfig, this._npayPayType);
+    if (amount < min || amount > max) {
+      this._notice(`请输入${wholeText(min)}-${wholeText(max)}之间的充值金额`, bottom);
+      return null;
+    }
+    const tradeAccount = this._getTradeAccount();
+    if (tradeAccount === '') {
+      this._notice(this.l10n().realAccountRequired, bottom);
+      return null;
+    }
+    this._creatingNpay = true;
+    this._changed();
+    try {
+      const reply = await this.deps.host.postJson('/deposit/npay/create', {
+        user_id: userId,
+        trade_account: tradeAccount,
+        amount_cny: amount,
+        pay_type: this._npayPayType,
+        pay_user_name: this._payerNameController.text.trim(),
+      });
+      if (this._closed) return null;
+      if (isNpayDone(reply)) {
+        const raw = reply.body?.['send_url'];
+        return raw === undefined || raw === null ? '' : (readText(raw) ?? JSON.stringify(raw));
+      }
+      this._notice(replyError(reply, '创建订单失败'), bottom);
+      return null;
+    } catch (error) {
+      if (!this._closed) {
+        if (isUnknownResult(error)) {
+          this._notice(this.l10n().resultUnknown, bottom);
+          void this._loadDWOrders();
+        } else {
+          this._notice(`创建订单失败：${describeError(error)}`, bottom);
+        }
+      }
+      return null;
+    } finally {
+      this._creatingNpay = false;
+      this._changed();
+    }
+  }
+
+  // ---- withdrawal ----
+
+  _selectWithdrawMethod(method: WithdrawMethod): void {
+    this._withdrawMethod = method;
+    this._changed();
+  }
+
+  _setWithdrawStep(step: number): void {
+    this._withdrawStep = step;
+    this._changed();
+  }
+
+  _toggleWithdrawConfirmed(): void {
+    this._withdrawConfirmed = !this._withdrawConfirmed;
+    this._changed();
+  }
+
+  /** The first failed check of the next-step action, or null when all pass. */
+  _withdrawCheck(): string | null {
+    const l10n = this.l10n();
+    const amount = amountOf(this._withdrawAmountController.text);
+    if (amount < MIN_WITHDRAW_USD) return l10n.sc70;
+    if (amount > availableBalance(this._accounts)) return l10n.insufficientBalance;
+    if (!withdrawVerified(this._accounts)) return l10n.sc69;
+    const blank = (c: TextEditingController) => c.text.trim() === '';
+    if (
+      this._withdrawMethod === 'bank' &&
+      (blank(this._bankNameController) ||
+        blank(this._bankCardController) ||
+        blank(this._cardHolderController))
+    ) {
+      return l10n.sc68;
+    }
+    if (this._withdrawMethod === 'usdt' && blank(this._usdtAddressController)) return l10n.sc67;
+    return null;
+  }
+
+  private _targetCurrency(): string {
+    return this._withdrawMethod === 'usdt' ? 'USD' : this._withdrawTargetCurrency;
+  }
+
+  /** "下一步": the checks, then the preview; the confirmation opens on its answer. */
+  async _withdrawNext(): Promise<void> {
+    if (this._previewing) return;
+    const failed = this._withdrawCheck();
+    if (failed !== null) {
+      this._notice(failed);
+      return;
+    }
+    this._previewing = true;
+    this._changed();
+    try {
+      const reply = await this.deps.host.postJson('/withdraw/preview', {
+        user_id: this.deps.userId() ?? 0,
+        trade_account: this._getTradeAccount(),
+        amount: amountOf(this._withdrawAmountController.text),
+        channel_type: this._withdrawMethod,
+        target_currency: this._targetCurrency(),
+      });
+      if (this._closed || !isRead(reply)) return;
+      const preview = reply.body ?? {};
+      this._withdrawStep = 2;
+      this._withdrawConfirmed = false;
+      this._withdrawPreview = preview;
+      this._marginWarn = preview['margin_warn'] === true;
+      this._marginMessage = readText(preview['margin_message']) ?? '';
+      this._changed();
+      if (preview['margin_reject'] === true) this._notice(this._marginMessage);
+    } catch {
+      if (this._closed) return;
+      this._withdrawStep = 2;
+      this._withdrawConfirmed = false;
+      this._withdrawPreview = null;
+      this._changed();
+    } finally {
+      this._previewing = false;
+      this._changed();
+    }
+  }
+
+  /** The submit of the confirmation. */
+  async _submitWithdraw(): Promise<void> {
+    const userId = this.deps.userId();
+    if (userId === null || this._submittingWithdraw || !this._withdrawConfirmed) return;
+    const l10n = this.l10n();
+    const tradeAccount = this._getTradeAccount();
+    if (tradeAccount === '') {
+      this._notice(l10n.realAccountRequired);
+      return;
+    }
+    const usdt = this._withdrawMethod === 'usdt';
+    this._submittingWithdraw = true;
+    this._changed();
+    try {
+      const reply = await this.deps.host.postJson('/withdraw/create', {
+        user_id: userId,
+        trade_account: tradeAccount,
+        amount: amountOf(this._withdrawAmountController.text),
+        channel_type: this._withdrawMethod,
+        usdt_address: usdt ? this._usdtAddressController.text : '',
+        usdt_network: usdt ? 'TRC20' : '',
+        bank_name: usdt ? '' : this._bankNameController.text,
+        bank_account: usdt ? '' : this._bankCardController.text,
+        account_holder: usdt ? '' : this._cardHolderController.text,
+        target_currency: this._targetCurrency(),
+      });
+      if (this._closed) return;
+      if (isDone(reply)) {
+        this._notice(l10n.sc50);
+        this._withdrawStep = 1;
+        for (const c of [
+          this._withdrawAmountController,
+          this._usdtAddressController,
+          this._bankNameController,
+          this._bankCardController,
+          this._cardHolderController,
+        ]) {
+          c.clear();
+        }
+        this._changed();
+        void this._loadDWOrders();
+      } else {
+        this._notice(replyError(reply, l10n.sc49));
+      }
+    } catch (error) {
+      if (this._closed) return;
+      if (isUnknownResult(error)) {
+        // it may have been filed: no second tap without a fresh tick, and the records will tell
+        this._withdrawConfirmed = false;
+        this._notice(l10n.resultUnknown);
+        void this._loadDWOrders();
+      } else {
+        this._notice(`${l10n.sc48}${describeError(error)}`);
+      }
+    } finally {
+      this._submittingWithdraw = false;
       this._changed();
     }
   }
