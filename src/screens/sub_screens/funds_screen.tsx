@@ -6,6 +6,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { Device } from '../../platform/device';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
+  lazyPage,
   Page,
   Spinner,
   State,
@@ -15,7 +16,6 @@ import {
   TabController,
   TabView,
 } from '../../toolkit';
-import { openKyc } from '../account_pages';
 import { DepositTab } from './funds/deposit';
 import css from './funds/funds.module.css';
 import { defaultFundsDeps, FundsController, type FundsDeps } from './funds/funds_controller';
@@ -29,6 +29,8 @@ export function fundsPageIsDark(mode: AppThemeMode): boolean {
   if (mode === AppThemeMode.light) return false;
   return Device.platformBrightness() === 'dark';
 }
+
+const KycPage = lazyPage(() => import('./kyc_screen').then((m) => m.KycScreen));
 
 /** The page's notices: at the top, unless a notice asks for the toolkit's default place. */
 const pageNotice: FundsDeps['notice'] = (text, options) =>
@@ -101,7 +103,11 @@ export class _FundsScreenState extends State<object> {
                 />
               </div>
               <div className={css.scroll}>
-                <WithdrawTab c={c} l10n={l10n} onVerify={() => openKyc(this.context)} />
+                <WithdrawTab
+                  c={c}
+                  l10n={l10n}
+                  onVerify={() => void this.context.navigator.push(<KycPage />)}
+                />
               </div>
               <div className={css.scroll}>
                 <TransactionsTab deposits={c._depositOrders} withdrawals={c._withdrawOrders} l10n={l10n} />

@@ -13,7 +13,14 @@ import { type ApiResponse, ApiService } from '../../../services/api_service';
 import { AuthService } from '../../../services/auth_service';
 import { ChangeNotifier, TextEditingController } from '../../../toolkit';
 import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
-import { npayMaxAmount, npayMinAmount, wholeText } from './npay';
+import {
+  availableBalance,
+  MIN_WITHDRAW_USD,
+  npayMaxAmount,
+  npayMinAmount,
+  wholeText,
+  withdrawVerified,
+} from './funds_rules';
 import {
   type HostReply,
   isDone,
@@ -23,7 +30,6 @@ import {
   PaymentHost,
   replyError,
 } from './payment_host';
-import { availableBalance, MIN_WITHDRAW_USD, withdrawVerified } from './withdraw';
 
 export const MIN_DEPOSIT_USD = 50;
 export const COUNTDOWN_SECONDS = 600;

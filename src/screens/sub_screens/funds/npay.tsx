@@ -16,64 +16,7 @@ import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/j
 import { decimalText } from '../../../utils/number_text';
 import css from './funds.module.css';
 import type { FundsController } from './funds_controller';
-
-export const DEFAULT_NPAY_RATE = 6.86;
-
-/** The pay types offered when the configuration has no list of its own. */
-export const BUILT_IN_PAY_TYPES: readonly JsonMap[] = [
-  { code: '100', name: '银行卡' },
-  { code: '600', name: '支付宝' },
-];
-
-export interface PayTypeChip {
-  code: string;
-  label: string;
-}
-
-/** CNY per USD: `rate_in`, else 6.86. */
-export function npayRate(config: JsonMap | null): number {
-  return readNum(config?.['rate_in']) ?? DEFAULT_NPAY_RATE;
-}
-
-/** The chips: the configuration's `pay_types` when it is a list, else the built-in two. */
-export function npayPayTypes(config: JsonMap | null): PayTypeChip[] {
-  const list = asList(config?.['pay_types']) ?? BUILT_IN_PAY_TYPES;
-  return list.map((item) => {
-    const m = asMap(item) ?? {};
-    const code = readText(m['code']) ?? '100';
-    return { code, label: readText(m['name']) ?? code };
-  });
-}
-
-/** The configuration's own entry of the chosen pay type (the built-in ones take no part), or {}. */
-export function selectedNpayPayTypeCfg(config: JsonMap | null, payType: string): JsonMap {
-  const list = asList(config?.['pay_types']);
-  if (list === null) return {};
-  for (const item of list) {
-    const m = asMap(item);
-    if (m !== null && (readText(m['code']) ?? '') === payType) return m;
-  }
-  return {};
-}
-
-/** The CNY minimum of the chosen pay type. */
-export function npayMinAmount(config: JsonMap | null, payType: string): number {
-  const own = selectedNpayPayTypeCfg(config, payType);
-  return readNum(own['min_amount']) ?? readNum(config?.['min_amount']) ?? (payType === '600' ? 1000 : 3000);
-}
-
-/** The CNY maximum of the chosen pay type. */
-export function npayMaxAmount(config: JsonMap | null, payType: string): number {
-  const own = selectedNpayPayTypeCfg(config, payType);
-  return (
-    readNum(own['max_amount']) ?? readNum(config?.['max_amount']) ?? (payType === '600' ? 100000 : 300000)
-  );
-}
-
-/** A limit as a whole number. */
-export function wholeText(n: number): string {
-  return String(Math.trunc(n));
-}
+import { npayMaxAmount, npayMinAmount, npayPayTypes, npayRate, wholeText } from './funds_rules';
 
 /** What an amount gives in USD at the rate, two decimals ("0.00" for none). */
 export function receivedUsd(amountText: string, rate: number): string {

@@ -6,9 +6,10 @@ import { MemoryPreferenceStore } from '../../../platform/preferences';
 import type { JsonMap } from '../../../utils/json_readers';
 import { decimalText } from '../../../utils/number_text';
 import { FundsController, type FundsDeps } from './funds_controller';
-import { npayMaxAmount, npayMinAmount, npayPayTypes, receivedUsd } from './npay';
+import { availableBalance, npayMaxAmount, npayMinAmount, npayPayTypes } from './funds_rules';
+import { receivedUsd } from './npay';
 import { type HostReply, PaymentHost } from './payment_host';
-import { availableBalance, confirmFigures, maskAddress } from './withdraw';
+import { confirmFigures, maskAddress } from './withdraw';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
 

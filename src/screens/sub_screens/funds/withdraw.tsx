@@ -8,27 +8,13 @@ import { type JsonMap, readNum, readText } from '../../../utils/json_readers';
 import { amountFormatter } from './deposit';
 import css from './funds.module.css';
 import { amountOf, type FundsController, type WithdrawMethod } from './funds_controller';
+import { availableBalance, BANK_FEE_RATE, withdrawVerified } from './funds_rules';
 import { DWOrderList, InfoRow } from './records';
-
-export const MIN_WITHDRAW_USD = 10;
-/** The bank-card fee without a preview: 5 % of the amount, as the fee description says. */
-export const BANK_FEE_RATE = 0.05;
-
-/** Verified: at least one account's `is_verified` is true. */
-export function withdrawVerified(accounts: readonly JsonMap[]): boolean {
-  return accounts.some((a) => a['is_verified'] === true);
-}
 
 /** Of "bank" and "usdt", in that order, the methods the channel list offers. */
 export function offeredMethods(channels: readonly JsonMap[]): WithdrawMethod[] {
   const types = new Set(channels.map((c) => readText(c['channel_type']) ?? ''));
   return (['bank', 'usdt'] as const).filter((m) => types.has(m));
-}
-
-/** The balance of the first real account (0 without one): a demo balance is never offered. */
-export function availableBalance(accounts: readonly JsonMap[]): number {
-  const real = accounts.find((a) => a['account_type'] === 'real');
-  return real === undefined ? 0 : (readNum(real['balance']) ?? 0);
 }
 
 /** An address of 8 characters or more: its first 8, "...", its last 6; a shorter one whole. */
