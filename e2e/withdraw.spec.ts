@@ -105,7 +105,7 @@ for (const run of RUNS) {
       await page.getByRole('button', { name: l10n.nextStep }).click();
       await page.getByRole('button', { name: l10n.tapToCapture }).click();
       await expect(wizard).toHaveAttribute('data-step', '3');
-      await expect(wizard.getByText(l10n.notSubmitted)).toHaveCount(4);
+      await expect(wizard.getByText(l10n.notSubmitted, { exact: true })).toHaveCount(4);
       await page.screenshot({ path: screenPath(`kyc-review-${name}`) });
       await page.getByRole('button', { name: l10n.done }).click();
       await expect(wizard).toHaveCount(0);
