@@ -7,7 +7,7 @@ import { checkValue, num, readObject, text } from '../../schema';
 import type { FundOrder, World } from '../../world';
 import type { Register } from '../host';
 import { BANK_DEPOSIT_RATE, OFFLINE_TYPES } from './config';
-import { ownRealAccount, requirePayer } from './payer';
+import { ownRealAccount, readPayBody, requirePayer } from './payer';
 
 export const MIN_DEPOSIT_USD = 50;
 export const MAX_VOUCHERS = 3;
@@ -92,13 +92,10 @@ async function voucherForm(c: Context): Promise<{ orderNo: string; files: File[]
 
 export const register: Register = (app, world) => {
   app.post('/deposit/create', async (c) => {
-    const read = await readObject(c);
-    if (!read.ok) return read.response;
-    const p = requirePayer(c, world, read.value['user_id'] ?? null);
-    if (!p.ok) return p.response;
-    const body = checkValue(c, createBody, read.value);
+    const body = await readPayBody(c, world, createBody);
     if (!body.ok) return body.response;
-    const { amount, channel_type: type, trade_account: tradeAccount } = body.value;
+    const p = body;
+    const { amount, channel_type: type, trade_account: tradeAccount } = body.body;
     if (!(amount >= MIN_DEPOSIT_USD)) return fail(c, 400, `最低充值金额：${MIN_DEPOSIT_USD} USD`);
     if (!OFFLINE_TYPES.includes(type)) return fail(c, 400, 'This channel is not offered');
     if (!ownRealAccount(world, p.user, tradeAccount))

@@ -6,7 +6,7 @@ import { checkValue, num, readObject, text } from '../../schema';
 import type { Register } from '../host';
 import { NPAY_PAY_TYPES } from './config';
 import { storeFundOrder } from './deposits';
-import { ownRealAccount, requirePayer } from './payer';
+import { ownRealAccount, readPayBody, requirePayer } from './payer';
 
 export const MIN_WITHDRAW_USD = 10;
 /** The bank-card fee: 5 % of the amount. */
@@ -40,13 +40,10 @@ const createBody = previewBody.extend({
 
 export const register: Register = (app, world, env) => {
   app.post('/deposit/npay/create', async (c) => {
-    const read = await readObject(c);
-    if (!read.ok) return read.response;
-    const p = requirePayer(c, world, read.value['user_id'] ?? null);
-    if (!p.ok) return p.response;
-    const body = checkValue(c, npayBody, read.value);
+    const body = await readPayBody(c, world, npayBody);
     if (!body.ok) return body.response;
-    const { amount_cny: cny, pay_type: payType, trade_account: tradeAccount } = body.value;
+    const p = body;
+    const { amount_cny: cny, pay_type: payType, trade_account: tradeAccount } = body.body;
     const type = NPAY_PAY_TYPES.find((t) => t.code === payType);
     if (!type) return c.json({ success: false, error: 'Unknown pay type' }, 400);
     if (!(cny >= type.min_amount && cny <= type.max_amount)) {
@@ -74,13 +71,10 @@ export const register: Register = (app, world, env) => {
   });
 
   app.post('/withdraw/preview', async (c) => {
-    const read = await readObject(c);
-    if (!read.ok) return read.response;
-    const p = requirePayer(c, world, read.value['user_id'] ?? null);
-    if (!p.ok) return p.response;
-    const body = checkValue(c, previewBody, read.value);
+    const body = await readPayBody(c, world, previewBody);
     if (!body.ok) return body.response;
-    const { amount, channel_type: type, trade_account: tradeAccount } = body.value;
+    const p = body;
+    const { amount, channel_type: type, trade_account: tradeAccount } = body.body;
     const account = ownRealAccount(world, p.user, tradeAccount);
     if (!account) return fail(c, 400, 'trade_account is not your real account');
     if (type !== 'bank' && type !== 'usdt') return fail(c, 400, 'channel_type must be "bank" or "usdt"');
@@ -108,13 +102,10 @@ export const register: Register = (app, world, env) => {
   });
 
   app.post('/withdraw/create', async (c) => {
-    const read = await readObject(c);
-    if (!read.ok) return read.response;
-    const p = requirePayer(c, world, read.value['user_id'] ?? null);
-    if (!p.ok) return p.response;
-    const body = checkValue(c, createBody, read.value);
+    const body = await readPayBody(c, world, createBody);
     if (!body.ok) return body.response;
-    const b = body.value;
+    const p = body;
+    const b = body.body;
     const account = ownRealAccount(world, p.user, b.trade_account);
     if (!account) return fail(c, 400, 'trade_account is not your real account');
     if (p.user.kycStatus !== 'approved') return fail(c, 403, '请先完成KYC认证后再提现');

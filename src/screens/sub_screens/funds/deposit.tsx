@@ -3,7 +3,15 @@
 
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { BusyButton, Icon, type IconName, leadingMatchFormatter, Spinner, TextField } from '../../../toolkit';
+import {
+  BusyButton,
+  Icon,
+  type IconName,
+  leadingMatchFormatter,
+  Spinner,
+  type TextEditingController,
+  TextField,
+} from '../../../toolkit';
 import { type JsonMap, readNum, readText } from '../../../utils/json_readers';
 import css from './funds.module.css';
 import { type DepositMethod, type FundsController, MAX_VOUCHERS, orderNumberOf } from './funds_controller';
@@ -11,6 +19,23 @@ import { DWOrderList, InfoRow, recordKey } from './records';
 
 /** Digits, at most one point and two decimals: the leading part of the text that matches. */
 export const amountFormatter = leadingMatchFormatter(/^\d*\.?\d{0,2}/);
+
+/** The "USD" label and an amount field of digits with at most two decimals. */
+export function UsdAmountField(props: { controller: TextEditingController; label: string }): ReactNode {
+  return (
+    <div className={css.amountBox}>
+      <span className={css.amountCurrency}>USD</span>
+      <TextField
+        controller={props.controller}
+        hint="0.00"
+        keyboardType="decimal"
+        formatters={[amountFormatter]}
+        className={css.amountField}
+        aria-label={props.label}
+      />
+    </div>
+  );
+}
 
 export interface DepositProps {
   c: FundsController;
@@ -125,17 +150,7 @@ function DepositStep1({ c, l10n, npayForm }: DepositProps): ReactNode {
       ) : (
         <>
           <h3 className={css.subheading}>{l10n.sc121}</h3>
-          <div className={css.amountBox}>
-            <span className={css.amountCurrency}>USD</span>
-            <TextField
-              controller={c._depositAmountController}
-              hint="0.00"
-              keyboardType="decimal"
-              formatters={[amountFormatter]}
-              className={css.amountField}
-              aria-label={l10n.sc121}
-            />
-          </div>
+          <UsdAmountField controller={c._depositAmountController} label={l10n.sc121} />
           <p className={css.secondarySmall}>{l10n.sc119}</p>
           <h3 className={css.subheading}>{l10n.sc120}</h3>
           <div className={css.channelList}>

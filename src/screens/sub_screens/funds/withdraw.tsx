@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { BusyButton, digitsOnlyFormatter, Icon, TextField } from '../../../toolkit';
 import { type JsonMap, readNum, readText } from '../../../utils/json_readers';
-import { amountFormatter } from './deposit';
+import { UsdAmountField } from './deposit';
 import css from './funds.module.css';
 import { amountOf, type FundsController, type WithdrawMethod } from './funds_controller';
 import { availableBalance, BANK_FEE_RATE, withdrawVerified } from './funds_rules';
@@ -118,17 +118,7 @@ function WithdrawForm({ c, l10n }: WithdrawProps): ReactNode {
         ))}
       </div>
       <h3 className={css.subheading}>{l10n.sc76}</h3>
-      <div className={css.amountBox}>
-        <span className={css.amountCurrency}>USD</span>
-        <TextField
-          controller={c._withdrawAmountController}
-          hint="0.00"
-          keyboardType="decimal"
-          formatters={[amountFormatter]}
-          className={css.amountField}
-          aria-label={l10n.sc76}
-        />
-      </div>
+      <UsdAmountField controller={c._withdrawAmountController} label={l10n.sc76} />
       <p className={css.secondarySmall}>{l10n.sc70}</p>
       {bank ? (
         <>
