@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import { fail } from '../../http_util';
-import { checkValue, num, readObject, text } from '../../schema';
+import { num, text } from '../../schema';
 import type { FundOrder, World } from '../../world';
 import type { Register } from '../host';
 import { BANK_DEPOSIT_RATE, OFFLINE_TYPES } from './config';

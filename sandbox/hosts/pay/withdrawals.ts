@@ -2,11 +2,11 @@
 // "/withdraw/create". A withdrawal holds its amount on the account until the host settles it.
 import { z } from 'zod';
 import { fail, round } from '../../http_util';
-import { checkValue, num, readObject, text } from '../../schema';
+import { num, text } from '../../schema';
 import type { Register } from '../host';
 import { NPAY_PAY_TYPES } from './config';
 import { storeFundOrder } from './deposits';
-import { ownRealAccount, readPayBody, requirePayer } from './payer';
+import { ownRealAccount, readPayBody } from './payer';
 
 export const MIN_WITHDRAW_USD = 10;
 /** The bank-card fee: 5 % of the amount. */

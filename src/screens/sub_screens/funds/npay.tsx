@@ -12,7 +12,7 @@ import {
   showDialog,
   TextField,
 } from '../../../toolkit';
-import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
+import { readNum } from '../../../utils/json_readers';
 import { decimalText } from '../../../utils/number_text';
 import css from './funds.module.css';
 import type { FundsController } from './funds_controller';
