@@ -42,7 +42,7 @@ export interface ChartViewDeps {
 
 /** The canvas, its scheduler and its touch handling; made when the canvas mounts. */
 export class KlineChartView {
-  /** Paints done so far (tests and the bench read it; the canvas shows it as `data-paints`). */
+  /** Paints done so far; the canvas shows it as `data-paints`, with the drawn first index and crosshair. */
   paintCount = 0;
   private _canvas: HTMLCanvasElement | null = null;
   private _ctx: CanvasRenderingContext2D | null = null;
@@ -173,6 +173,8 @@ export class KlineChartView {
     paintKline(ctx, frame.size, frame.inputs);
     this.paintCount++;
     canvas.dataset['paints'] = String(this.paintCount);
+    canvas.dataset['first'] = String(frame.inputs.startIdx);
+    canvas.dataset['cross'] = frame.inputs.crossIdx === null ? '' : String(frame.inputs.crossIdx);
   }
 
   private _point(e: PointerEvent): ChartOffset {
