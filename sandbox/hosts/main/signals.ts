@@ -38,6 +38,8 @@ function signalRecord(world: World, s: TradeSignal): JsonObject | null {
     symbol: s.symbol,
     category: product.category === 'metals' || product.category === 'energy' ? 'commodity' : product.category,
     direction: s.direction,
+    // Some records also carry `side`, as some feeds do; the symbol screen filters on it.
+    ...(s.id % 2 === 1 ? { side: s.direction } : {}),
     entry_price: at(s.entry),
     take_profit: at(s.tp),
     stop_loss: at(s.sl),
