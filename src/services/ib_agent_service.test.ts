@@ -65,7 +65,9 @@ describe('IBAgentService submissions', () => {
     [false, false],
     [undefined, false],
   ])('success %s answers %s', async (success, expected) => {
-    server.use(http.post(`${API}/ib/withdraw/7`, () => HttpResponse.json(success === undefined ? {} : { success })));
+    server.use(
+      http.post(`${API}/ib/withdraw/7`, () => HttpResponse.json(success === undefined ? {} : { success })),
+    );
     expect(await new IBAgentService().submitWithdraw(100, 'bank', '7')).toBe(expected);
   });
 
@@ -95,8 +97,11 @@ describe('IBAgentService submissions', () => {
     ]);
   });
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY])('refuses the amount %s without a request', async (amount) => {
-    // any request would be unhandled and fail the test
-    expect(await new IBAgentService().submitWithdraw(amount, 'bank', '7')).toBe(false);
-  });
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses the amount %s without a request',
+    async (amount) => {
+      // any request would be unhandled and fail the test
+      expect(await new IBAgentService().submitWithdraw(amount, 'bank', '7')).toBe(false);
+    },
+  );
 });

@@ -81,7 +81,10 @@ export class IBAgentService {
   async submitWithdraw(amount: number, method: string, userId: string): Promise<boolean> {
     if (typeof amount !== 'number' || !Number.isFinite(amount)) return false;
     try {
-      const body = await ApiService.instance.postJson(`/ib/withdraw/${pathSegment(userId)}`, { amount, method });
+      const body = await ApiService.instance.postJson(`/ib/withdraw/${pathSegment(userId)}`, {
+        amount,
+        method,
+      });
       return isSuccess(body);
     } catch {
       return false;
