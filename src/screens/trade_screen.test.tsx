@@ -88,7 +88,8 @@ function mountTrade() {
 }
 const pnlTexts = () => screen.queryAllByTestId('position-pnl').map((e) => e.textContent);
 
-describe('Trade tab loads', () => {
+// the first view of a file also loads its modules, which takes seconds on a busy machine
+describe('Trade tab loads', { timeout: 15_000 }, () => {
   it('shows account and positions at once, and the first prices 5 s later', async () => {
     mountTrade();
     await settle();

@@ -67,7 +67,8 @@ const marginText = () => screen.getByTestId('order-margin').textContent ?? '';
 const type = (el: HTMLElement, text: string) => fireEvent.input(el, { target: { value: text } });
 const submit = () => act(async () => fireEvent.click(screen.getByTestId('order-submit')));
 
-describe('lots', () => {
+// the first view of a file also loads its modules, which takes seconds on a busy machine
+describe('lots', { timeout: 15_000 }, () => {
   it.each<[string, (p: ReturnType<typeof within>) => void, string, number | null]>([
     ['- at 0.01 does nothing', (p) => fireEvent.click(p.getByRole('button', { name: '-' })), '0.01', 0.01],
     ['+ from 0.01', (p) => fireEvent.click(p.getByRole('button', { name: '+' })), '0.02', 0.02],

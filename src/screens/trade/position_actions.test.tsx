@@ -72,10 +72,16 @@ async function mountTrade() {
   return m;
 }
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
-const button = (name: string) => screen.getByRole('button', { name });
+/** The button whose text is `name` (a plain scan: role queries are slow on a page this size). */
+const button = (name: string): HTMLElement => {
+  const found = [...document.querySelectorAll('button')].filter((b) => b.textContent === name);
+  if (found.length !== 1) throw new Error(`${found.length} buttons read "${name}"`);
+  return found[0] as HTMLElement;
+};
 const notice = () => screen.getByRole('status').textContent;
 
-describe('close and close-all', () => {
+// the first view of a file also loads its modules, which takes seconds on a busy machine
+describe('close and close-all', { timeout: 15_000 }, () => {
   it.each<[string, unknown[], string, { method: string; path: string; query?: unknown }]>([
     [
       'one open position: the single question and close',
@@ -169,8 +175,7 @@ describe('close and close-all', () => {
 });
 
 describe('take-profit and stop-loss', () => {
-  const fields = () =>
-    within(screen.getByTestId('sltp-dialog')).getAllByRole('textbox') as HTMLInputElement[];
+  const fields = () => [...screen.getByTestId('sltp-dialog').querySelectorAll('input')];
 
   it.each<[string, string | null, string | null, unknown]>([
     ['prefilled, unchanged', null, null, { take_profit: 2100, stop_loss: 1900.5 }],

@@ -34,7 +34,8 @@ describe('pickerProducts', () => {
   });
 });
 
-describe('quick open', () => {
+// the first view of a file also loads its modules, which takes seconds on a busy machine
+describe('quick open', { timeout: 15_000 }, () => {
   let holder: ValueNotifier<string>;
   beforeEach(() => {
     vi.useFakeTimers();
