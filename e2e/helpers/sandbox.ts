@@ -96,6 +96,8 @@ export const sandbox = {
     lots: number;
     status?: 'open' | 'pending' | 'closed' | 'cancelled';
     age_hours?: number;
+    /** How far the price lies below the feed's, as a fraction (a buy limit below the market). */
+    move?: number;
     created_at?: string;
   }): Promise<Record<string, unknown>> {
     return dataOf(await send('POST', '/__control/order', order));
@@ -137,6 +139,17 @@ export const sandbox = {
   },
   async csMode(mode: { issueToken?: boolean; agentName?: string; autoReply?: boolean }): Promise<void> {
     await send('POST', '/__control/cs/mode', mode);
+  },
+  /** A user's orders of one account type as the app reads them, through a login of its own. */
+  async userOrders(accountType: 'real' | 'simulated', username = 'demo'): Promise<Record<string, unknown>[]> {
+    const { token, user } = await sandbox.login(username);
+    const prefix = accountType === 'real' ? 'real' : 'demo';
+    const res = await fetch(
+      `${SERVICES_ORIGIN}/main/api/v1/${prefix}/users/${String(user['id'])}/orders?account_type=${accountType}`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    const list = asMap(await res.json())?.['data'];
+    return Array.isArray(list) ? list.map((o) => asMap(o) ?? {}) : [];
   },
   async state(): Promise<Record<string, unknown>> {
     return dataOf(await send('GET', '/__control/state'));

@@ -82,3 +82,40 @@ export class TradePage {
     await cdp.detach();
   }
 }
+
+/** The symbol picker and the order panel of quick open. */
+export class OrderPanelPage {
+  constructor(
+    readonly page: Page,
+    readonly l10n: AppLocalizations,
+  ) {}
+
+  get picker(): Locator {
+    return this.page.getByTestId('symbol-picker');
+  }
+  get panel(): Locator {
+    return this.page.getByTestId('order-panel');
+  }
+  get confirmation(): Locator {
+    return this.page.getByTestId('order-confirm');
+  }
+  get placeButton(): Locator {
+    return this.page.getByRole('button', { name: this.l10n.orderPlace });
+  }
+  field(label: string): Locator {
+    return this.panel.getByLabel(label);
+  }
+
+  /** "⚡ Open", a category chip, then the entry of `symbol`. */
+  async pick(symbol: string, chip?: string): Promise<void> {
+    await this.page.getByTestId('trade-quick-open').tap();
+    await expect(this.picker).toBeVisible();
+    if (chip) await this.picker.getByRole('button', { name: chip, exact: true }).tap();
+    await this.picker.locator(`[data-testid=picker-entry][data-symbol="${symbol}"]`).tap();
+    await expect(this.panel).toBeVisible();
+  }
+
+  async submit(): Promise<void> {
+    await this.panel.getByTestId('order-submit').tap();
+  }
+}

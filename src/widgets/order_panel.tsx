@@ -268,7 +268,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
             <>
               <button
                 type="button"
-                className={`${css.chip} ${css.cancelAction}`}
+                className={css.cancelAction}
                 onClick={() => _closeDialog(ctx, false)}
               >
                 {l10n.orderCancelWord}

@@ -19,6 +19,8 @@ const orderBody = z.object({
   ).optional(),
   /** How long ago the order was created, in hours (0 by default). */
   age_hours: z.number({ error: 'age_hours must be a number' }).gte(0).optional(),
+  /** How far the order's price lies below the feed's, as a fraction (0 by default; -0.01 is 1 % above). */
+  move: z.number({ error: 'move must be a number' }).gt(-0.5).lt(0.5).optional(),
   /** Sent as the order's `created_at` in place of the stored time, as given. */
   created_at: z.string({ error: 'created_at must be a text' }).optional(),
 });
@@ -38,6 +40,7 @@ export const register: Register = (control, world) => {
       b.lots,
       (b.age_hours ?? 0) * 3_600_000,
       b.status ?? 'open',
+      b.move ?? 0,
     );
     if (!order) return fail(c, 400, 'symbol must name a product');
     if (b.created_at !== undefined) order.createdAtText = b.created_at;
