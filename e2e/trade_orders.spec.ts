@@ -178,7 +178,8 @@ for (const run of RUNS) {
       await order.panel.getByRole('button', { name: l10n.close }).tap();
       await pendingRow.tap();
       await action(page, '🗑️', `${l10n.cancelOrder}`).tap();
-      await page.getByRole('button', { name: l10n.cancelOrder, exact: true }).tap();
+      // the confirm action is the last one (in English both read "Cancel")
+      await page.getByRole('button', { name: l10n.cancelOrder, exact: true }).last().tap();
       await expect(page.getByRole('status')).toContainText(l10n.cancelSuccess, NOTICE);
       await expect(pendingRow).toHaveCount(0);
 
