@@ -6,27 +6,12 @@ import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platfo
 import { type ApiResponse, ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { currentNoticeText, ValueNotifier } from '../toolkit';
-import { mountState } from '../toolkit/testing';
+import { deferred, mountState } from '../toolkit/testing';
 import { _TradeScreenState } from './trade_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const products = [
   { symbol: 'XAUUSD', name: 'Gold', contract_size: 100, leverage: 100, decimal_places: 2 },

@@ -154,3 +154,20 @@ export function mountState<S extends State<object>>(
     rerender: { value: rerender, enumerable: true },
   }) as unknown as MountedState<S>;
 }
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A promise the test settles itself: an answer that arrives when the test says so. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

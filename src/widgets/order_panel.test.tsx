@@ -5,22 +5,12 @@ import { makeLocale } from '../platform/locale';
 import { type ApiResponse, ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { currentNoticeText } from '../toolkit';
-import { renderWithApp } from '../toolkit/testing';
+import { deferred, renderWithApp } from '../toolkit/testing';
 import { openOrderPanel } from './open_order_panel';
 import type { OrderPanelProps } from './order_panel';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
 const settle = () => act(async () => {});
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const args: OrderPanelProps = {
   symbol: 'EURUSD',

@@ -266,11 +266,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
           }
           actions={
             <>
-              <button
-                type="button"
-                className={css.cancelAction}
-                onClick={() => _closeDialog(ctx, false)}
-              >
+              <button type="button" className={css.cancelAction} onClick={() => _closeDialog(ctx, false)}>
                 {l10n.orderCancelWord}
               </button>
               <button type="button" className={css.placeAction} onClick={() => _closeDialog(ctx, true)}>

@@ -6,20 +6,12 @@ import { MemoryPreferenceStore, setPreferences } from '../../platform/preference
 import { type ApiResponse, ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { hideFloatingNotice, ValueNotifier } from '../../toolkit';
-import { mountState } from '../../toolkit/testing';
+import { deferred, mountState } from '../../toolkit/testing';
 import { _TradeScreenState } from '../trade_screen';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
 const settle = () => act(async () => {});
 const ok = (data: unknown): ApiResponse => ({ success: true, data });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const pos = (id: string | undefined, extra: Record<string, unknown> = {}) => ({
   id,
