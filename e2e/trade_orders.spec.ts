@@ -150,7 +150,7 @@ for (const run of RUNS) {
         await sandbox.addOrder({ userId, account_type: 'real', symbol: 'EURUSD', side: 'buy', lots: 0.1 });
       }
       await trade.pullToRefresh();
-      await expect(trade.rows).toHaveCount(3);
+      await expect(trade.rows).toHaveCount(3, { timeout: 8_000 });
       await trade.rows.first().tap();
       await action(page, '🔥', `${l10n.closeAll}`).tap();
       await expect(page.getByText(`(3 ${l10n.ordersCount})`, { exact: false })).toBeVisible();
@@ -170,7 +170,8 @@ for (const run of RUNS) {
       await trade.pullToRefresh();
       await trade.subTab(l10n.pendingOrder);
       const pendingRow = trade.screen.getByTestId('pending-row');
-      await expect(pendingRow).toHaveCount(1);
+      // (the 5-second poll brings it too, should the pull come before the server has it)
+      await expect(pendingRow).toHaveCount(1, { timeout: 8_000 });
       await shot(trade, page, `trade-pending-${name}`);
       await pendingRow.tap();
       await action(page, '✏️', `${l10n.edit}`).tap();
