@@ -9,7 +9,7 @@ import { startInTheme } from './helpers/theme';
 import { type AppLocalizations, catalogue } from './pages/catalogue';
 import { LoginPage } from './pages/login';
 import { ShellPage } from './pages/shell';
-import { HotSignals, SignalSheet } from './pages/signals';
+import { HotSignals, SignalFeed, SignalSheet } from './pages/signals';
 
 const RUNS = [
   { locale: 'en-US', catalogue: 'en', theme: 'dark', gold: 'GoldPro', forex: 'ForexMaster' },
@@ -120,6 +120,33 @@ for (const run of RUNS) {
       await profile.tab(l10n.sc9).click();
       await expect(page.getByTestId('blogger-stats-grid')).toBeVisible();
       await page.screenshot({ path: screenPath(`profile-stats-${name}`) });
+      expect(errors).toEqual([]);
+    });
+
+    test('the signal feed: from Home, page two by scrolling, a chip, and the demo signals when the server fails', async ({
+      page,
+    }) => {
+      await sandbox.addSignals(30);
+      const { l10n, errors } = await openApp(page, run);
+      await page.getByTestId('home-screen').getByRole('button', { name: l10n.signalTab }).click();
+      const feed = new SignalFeed(page);
+      await expect(feed.cards).toHaveCount(20);
+      await expect(feed.chip(l10n.scProfileAllSignals)).toHaveAttribute('aria-pressed', 'true');
+      await page.screenshot({ path: screenPath(`signals-feed-${name}`) });
+      await feed.scrollToEnd();
+      await expect(feed.cards).toHaveCount(39);
+
+      await feed.chip(`📉 ${l10n.signalFilterSell}`).click();
+      await expect(feed.chip(`📉 ${l10n.signalFilterSell}`)).toHaveAttribute('aria-pressed', 'true');
+      await expect(feed.cards.first()).toContainText('Short');
+      await expect(feed.cards.filter({ hasText: 'Long' })).toHaveCount(0);
+
+      await sandbox.setFault({ method: 'GET', path: '/main/api/v1/signals', mode: 'error' });
+      await feed.chip(l10n.scProfileAllSignals).click();
+      await expect(feed.cards).toHaveCount(6);
+      await expect(feed.cards.first()).toContainText('AlphaTrader');
+      await feed.cards.nth(1).click();
+      await expect(new SignalSheet(page).root).toContainText('XAUUSD');
       expect(errors).toEqual([]);
     });
   });

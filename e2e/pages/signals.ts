@@ -68,3 +68,28 @@ export class BloggerProfile {
     return this.root.getByRole('tab', { name: label, exact: true });
   }
 }
+
+/** The Market tab's signal feed. */
+export class SignalFeed {
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly list: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('market-signals');
+    this.cards = this.root.getByTestId('signal-card');
+    this.list = this.root.getByTestId('signal-feed-list');
+  }
+
+  chip(label: string): Locator {
+    return this.root.getByTestId('signal-chips').getByRole('button', { name: label, exact: true });
+  }
+
+  /** Scrolls the feed to its end, as a finger would. */
+  async scrollToEnd(): Promise<void> {
+    await this.list.evaluate((el) => {
+      const scroller = el.parentElement?.parentElement;
+      scroller?.scrollTo({ top: scroller.scrollHeight });
+    });
+  }
+}

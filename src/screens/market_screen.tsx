@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { ApiService } from '../services/api_service';
+import { readSignalList, type SignalRecord, SignalService } from '../services/signal_service';
 import { ThemeService } from '../services/theme_service';
 import {
   Icon,
@@ -20,11 +21,13 @@ import {
 } from '../toolkit';
 import { type JsonMap, readText } from '../utils/json_readers';
 import { TimezoneUtils } from '../utils/timezone_utils';
+import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
 import { openKlineScreen } from './kline_pages';
 import { MarketController, type MarketSubTab } from './market_controller';
 import { QUOTE_CARD_EXTENT, QuoteCard } from './market_quote_card';
 import { categoryLabels, quoteCardTexts } from './market_quotes';
 import css from './market_screen.module.css';
+import { FALLBACK_SIGNALS, type SignalChip, SignalFeedView } from './market_signal_feed';
 
 export interface MarketScreenProps {
   /** The shell's holder of the wanted sub-tab: "market", "signals" or "bloggers". */
@@ -32,6 +35,7 @@ export interface MarketScreenProps {
 }
 
 const SUB_TABS: readonly MarketSubTab[] = ['market', 'signals', 'bloggers'];
+const SIGNAL_PAGE_SIZE = 20;
 
 export class _MarketScreenState extends State<MarketScreenProps> {
   readonly _c = new MarketController({
@@ -76,8 +80,70 @@ export class _MarketScreenState extends State<MarketScreenProps> {
     if (this.mounted) this._c._onSubTabChanged(this.props.subTabNotifier.value);
   };
 
-  /** The signal feed's load. */
-  async _loadSignals(_options: { refresh: boolean }): Promise<void> {}
+  // ---- the signal feed ----
+
+  _signals: SignalRecord[] = [];
+  _loadingSignals = false;
+  _signalPage = 1;
+  _hasMoreSignals = true;
+  _signalDirection = '';
+  _signalCategory = '';
+
+  /**
+   * Loads the first page again (refresh) or the next page. A call while a page loads is dropped.
+   * A failure answer changes nothing; a refresh that raises shows the demo signals and stops paging.
+   */
+  async _loadSignals({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this._loadingSignals) return;
+    if (refresh) {
+      this._signalPage = 1;
+      this._hasMoreSignals = true;
+    }
+    if (!this._hasMoreSignals) return;
+    this.setState(() => {
+      this._loadingSignals = true;
+    });
+    try {
+      const body = await SignalService.instance.getSignals(SIGNAL_PAGE_SIZE, 'active', {
+        page: this._signalPage,
+        direction: this._signalDirection,
+        category: this._signalCategory,
+      });
+      const data = body['data'];
+      if (body['success'] === true && data !== undefined && data !== null && this.mounted) {
+        const page = readSignalList(body);
+        this.setState(() => {
+          this._signals = refresh ? page : [...this._signals, ...page];
+          this._hasMoreSignals = page.length >= SIGNAL_PAGE_SIZE;
+          this._signalPage += 1;
+        });
+      }
+    } catch {
+      if (refresh && this.mounted) {
+        this.setState(() => {
+          this._signals = [...FALLBACK_SIGNALS];
+          this._hasMoreSignals = false;
+        });
+      }
+    } finally {
+      this._loadingSignals = false;
+      this.setState();
+    }
+  }
+
+  readonly _onSignalChip = (chip: SignalChip): void => {
+    this.setState(() => {
+      if (chip.kind === 'all') {
+        this._signalDirection = '';
+        this._signalCategory = '';
+      } else if (chip.kind === 'direction') {
+        this._signalDirection = chip.value;
+      } else {
+        this._signalCategory = chip.value;
+      }
+    });
+    void this._loadSignals({ refresh: true });
+  };
 
   /** The signal providers' load. */
   async _loadBloggers(): Promise<void> {}
@@ -238,7 +304,22 @@ export class _MarketScreenState extends State<MarketScreenProps> {
   }
 
   _buildSignalFeed(): ReactNode {
-    return this._buildPlaceholder('market-signals');
+    return (
+      <SignalFeedView
+        l10n={AppLocalizations.of(this.context)}
+        signals={this._signals}
+        firstLoad={this._c._loading}
+        loadingSignals={this._loadingSignals}
+        hasMore={this._hasMoreSignals}
+        direction={this._signalDirection}
+        category={this._signalCategory}
+        query={this._c._searchQuery}
+        onChip={this._onSignalChip}
+        onRefresh={() => this._loadSignals({ refresh: true })}
+        onNextPage={() => void this._loadSignals()}
+        onOpen={(signal) => SignalDetailBottomSheet.show(this.context, signal)}
+      />
+    );
   }
 
   _buildBloggers(): ReactNode {

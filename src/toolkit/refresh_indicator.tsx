@@ -14,6 +14,54 @@ export interface RefreshIndicatorProps {
   triggerDistance?: number;
   color?: ColorValue;
   className?: string;
+  /**
+   * Told at the end of every scroll movement (not during it) where the area stands. A touch or
+   * wheel gesture that ends on content shorter than the area counts as one at extent 0.
+   */
+  onScrollEnd?: (metrics: ScrollMetrics) => void;
+}
+
+export interface ScrollMetrics {
+  /** The scroll offset in px. */
+  position: number;
+  /** The largest offset the content allows (0 when it fits). */
+  maxExtent: number;
+}
+
+/** Without `scrollend`, a scroll counts as ended after this long without another scroll event. */
+const SCROLL_END_DEBOUNCE_MS = 120;
+
+function metricsOf(el: HTMLElement): ScrollMetrics {
+  return { position: Math.max(0, el.scrollTop), maxExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
+}
+
+/** Calls `onScrollEnd` of the latest props at each end of a scroll of `el`; answers the removal. */
+function listenScrollEnds(el: HTMLElement, tell: () => ((m: ScrollMetrics) => void) | undefined): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const report = () => tell()?.(metricsOf(el));
+  const native = 'onscrollend' in (el as object);
+  const onScroll = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      report();
+    }, SCROLL_END_DEBOUNCE_MS);
+  };
+  // content that fits cannot scroll, so a gesture on it is the only end there is
+  const onGestureEnd = () => {
+    if (el.scrollHeight <= el.clientHeight) tell()?.({ position: 0, maxExtent: 0 });
+  };
+  if (native) el.addEventListener('scrollend', report);
+  else el.addEventListener('scroll', onScroll, { passive: true });
+  el.addEventListener('touchend', onGestureEnd);
+  el.addEventListener('wheel', onGestureEnd, { passive: true });
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    el.removeEventListener('scrollend', report);
+    el.removeEventListener('scroll', onScroll);
+    el.removeEventListener('touchend', onGestureEnd);
+    el.removeEventListener('wheel', onGestureEnd);
+  };
 }
 
 const MAX_PULL = 120;
@@ -55,6 +103,13 @@ export function RefreshIndicator(props: RefreshIndicatorProps): ReactNode {
   });
   const onRefresh = useRef(props.onRefresh);
   onRefresh.current = props.onRefresh;
+  const onScrollEnd = useRef(props.onScrollEnd);
+  onScrollEnd.current = props.onScrollEnd;
+
+  useEffect(() => {
+    const el = scroller.current;
+    return el ? listenScrollEnds(el, () => onScrollEnd.current) : undefined;
+  }, []);
 
   useEffect(() => {
     const s = state.current;

@@ -304,3 +304,53 @@ describe('RefreshIndicator', () => {
     expect(screen.queryByTestId('refresh-indicator') !== null).toBe(refreshes);
   });
 });
+
+describe('RefreshIndicator scroll ends', () => {
+  function scrollerWith(
+    onScrollEnd: (m: { position: number; maxExtent: number }) => void,
+    heights: [number, number],
+  ) {
+    render(
+      <RefreshIndicator onRefresh={() => {}} onScrollEnd={onScrollEnd}>
+        <p>rows</p>
+      </RefreshIndicator>,
+    );
+    const el = screen.getByText('rows').parentElement!.parentElement!;
+    Object.defineProperty(el, 'scrollHeight', { value: heights[0] });
+    Object.defineProperty(el, 'clientHeight', { value: heights[1] });
+    return el;
+  }
+
+  it('tells where a scroll ended, once, after the scrolling stops', () => {
+    vi.useFakeTimers();
+    try {
+      const onScrollEnd = vi.fn();
+      const el = scrollerWith(onScrollEnd, [1000, 400]);
+      el.scrollTop = 300;
+      el.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(50);
+      el.scrollTop = 480;
+      el.dispatchEvent(new Event('scroll'));
+      expect(onScrollEnd).not.toHaveBeenCalled();
+      // (the browser's own end of scroll where it has one, else the pause after the last scroll)
+      el.dispatchEvent(new Event('scrollend'));
+      vi.advanceTimersByTime(200);
+      expect(onScrollEnd.mock.calls).toEqual([[{ position: 480, maxExtent: 600 }]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a gesture on content shorter than the area counts as an end at extent 0', () => {
+    const onScrollEnd = vi.fn();
+    const el = scrollerWith(onScrollEnd, [300, 400]);
+    const end = new Event('touchend');
+    Object.defineProperty(end, 'touches', { value: [] });
+    el.dispatchEvent(end);
+    el.dispatchEvent(new Event('wheel'));
+    expect(onScrollEnd.mock.calls).toEqual([
+      [{ position: 0, maxExtent: 0 }],
+      [{ position: 0, maxExtent: 0 }],
+    ]);
+  });
+});
