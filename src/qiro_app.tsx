@@ -7,6 +7,7 @@ import { appTheme } from './app_themes';
 import { AppLocalizations, lookupAppLocalizations } from './l10n/app_localizations';
 import { type Brightness, Device } from './platform/device';
 import { type Locale, localeToString, makeLocale } from './platform/locale';
+import { BloggerProfilePage } from './screens/blogger_pages';
 import { LoginScreen } from './screens/login_screen';
 import { MainScreen } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -39,10 +40,6 @@ export const appRoutes: RouteTable = Object.freeze({
   '/main': () => <MainScreen />,
 });
 
-const BloggerProfileScreen = lazyPage(() =>
-  import('./screens/blogger_profile_screen').then((m) => m.BloggerProfileScreen),
-);
-
 // A page whose code could not be fetched says so in the user's language and offers to load it again.
 setPageLoadFailureTexts((context) => {
   const l10n = AppLocalizations.of(context);
@@ -52,7 +49,7 @@ setPageLoadFailureTexts((context) => {
 // The pages that the shared widgets open (the signal sheet's login and provider links).
 setWidgetPages({
   login: (onLoginSuccess) => <LoginScreen onLoginSuccess={onLoginSuccess} />,
-  bloggerProfile: (blogger) => <BloggerProfileScreen blogger={blogger} />,
+  bloggerProfile: (blogger) => <BloggerProfilePage blogger={blogger} />,
 });
 
 export interface QIROAppProps {

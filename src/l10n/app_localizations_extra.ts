@@ -92,6 +92,12 @@ const extraEntries = {
   operationFailedText: entry('操作失败'),
   signalLong: entry('Long'),
   signalShort: entry('Short'),
+  signalsCaption: entry('信号'),
+  subscribersCaption: entry('订阅'),
+  signalSubscribeLabel: entry('信号订阅'),
+  signalCopyTradeLabel: entry('信号跟单'),
+  signalSubscribeNote: entry('订阅博主后，新信号到达时在 APP 弹出提示。'),
+  signalCopyTradeNote: entry('订阅博主后，系统按下方参数自动执行跟单开仓和平仓。'),
   tradeAnalysis: entry('分析', { en: 'Analysis' }),
   orderLotsLabel: entry('Lots', { zh: '手数' }),
   calculatorLotsLabel: entry('手数', { en: 'Lots' }),
@@ -294,6 +300,30 @@ export abstract class AppLocalizationsExtra {
   /** A sell signal's direction label, "Short" in every language. */
   get signalShort(): string {
     return this._extra.signalShort;
+  }
+  /** A provider card's caption under the number of signals, "信号" in every language. */
+  get signalsCaption(): string {
+    return this._extra.signalsCaption;
+  }
+  /** A provider card's caption under the number of subscribers, "订阅" in every language. */
+  get subscribersCaption(): string {
+    return this._extra.subscribersCaption;
+  }
+  /** The copy-trade form's switch of signal notices, "信号订阅" in every language. */
+  get signalSubscribeLabel(): string {
+    return this._extra.signalSubscribeLabel;
+  }
+  /** The copy-trade form's switch of automatic copying, "信号跟单" in every language. */
+  get signalCopyTradeLabel(): string {
+    return this._extra.signalCopyTradeLabel;
+  }
+  /** The note under the signal-notice switch, the same in every language. */
+  get signalSubscribeNote(): string {
+    return this._extra.signalSubscribeNote;
+  }
+  /** The note under the automatic-copying switch, the same in every language. */
+  get signalCopyTradeNote(): string {
+    return this._extra.signalCopyTradeNote;
   }
   /** The Trade tab's analysis link: "分析"; English "Analysis". */
   get tradeAnalysis(): string {

@@ -6,8 +6,16 @@
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { ApiService } from '../services/api_service';
-import { readSignalList, type SignalRecord, SignalService } from '../services/signal_service';
+import { describeError } from '../platform/debug_log';
+import { ApiService, failureText, isSuccess } from '../services/api_service';
+import { AuthService } from '../services/auth_service';
+import {
+  isFollowing,
+  readSignalList,
+  type SignalProvider,
+  type SignalRecord,
+  SignalService,
+} from '../services/signal_service';
 import { ThemeService } from '../services/theme_service';
 import {
   Icon,
@@ -15,14 +23,18 @@ import {
   ListenableBuilder,
   Spinner,
   State,
+  showFloatingNotice,
   stateful,
   TextField,
   type ValueNotifier,
 } from '../toolkit';
-import { type JsonMap, readText } from '../utils/json_readers';
+import { asList, asMap, type JsonMap, readNum, readText } from '../utils/json_readers';
 import { TimezoneUtils } from '../utils/timezone_utils';
+import { showRiskDisclaimerDialog } from '../widgets/provider_widgets';
 import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
+import { openBloggerProfile } from './blogger_pages';
 import { openKlineScreen } from './kline_pages';
+import { BloggerBar, type BloggerSubTab, MARKET_DISCLAIMER, ProviderList } from './market_bloggers';
 import { MarketController, type MarketSubTab } from './market_controller';
 import { QUOTE_CARD_EXTENT, QuoteCard } from './market_quote_card';
 import { categoryLabels, quoteCardTexts } from './market_quotes';
@@ -145,8 +157,82 @@ export class _MarketScreenState extends State<MarketScreenProps> {
     void this._loadSignals({ refresh: true });
   };
 
-  /** The signal providers' load. */
-  async _loadBloggers(): Promise<void> {}
+  // ---- the signal providers ----
+
+  _bloggers: SignalProvider[] = [];
+  _subscribedIds = new Set<string>();
+  _bloggerSubTab: BloggerSubTab = 'subscribe';
+  _followLot = 0.01;
+  /** Ids whose subscribe or unsubscribe is running; a second tap on them waits. */
+  private readonly _toggling = new Set<string>();
+
+  /** The providers, then for a logged-in user the subscriptions and the lot of the first. */
+  async _loadBloggers(): Promise<void> {
+    try {
+      const body = await SignalService.instance.getSignalProviders();
+      const list = asList(body['data']);
+      if (body['success'] === true && list !== null && this.mounted) {
+        this.setState(() => {
+          this._bloggers = list.filter((p): p is SignalProvider => asMap(p) !== null);
+        });
+      }
+    } catch {
+      return;
+    }
+    if (!AuthService.instance.isLoggedIn) return;
+    const subs = await SignalService.instance.getMySubscriptions();
+    this.setState(() => {
+      this._subscribedIds = new Set(subs.filter(isFollowing).map((s) => readText(s['provider_id']) ?? ''));
+      const lot = readNum(subs[0]?.['default_lot']);
+      if (lot !== null) this._followLot = lot;
+    });
+  }
+
+  _showRiskWarningDialog(): Promise<boolean> {
+    return showRiskDisclaimerDialog(this.context, MARKET_DISCLAIMER);
+  }
+
+  readonly _showLoginPrompt = (): void => {
+    showFloatingNotice(AppLocalizations.of(this.context).scProfileLoginToSetPreference);
+  };
+
+  /** Subscribes after the disclaimer, or unsubscribes at once. */
+  readonly _toggleSubscribe = async (id: string): Promise<void> => {
+    const l10n = AppLocalizations.of(this.context);
+    if (!AuthService.instance.isLoggedIn) {
+      showFloatingNotice(l10n.loginRequired);
+      return;
+    }
+    if (id === '') {
+      showFloatingNotice(l10n.scProfileOperationFailed);
+      return;
+    }
+    if (this._toggling.has(id)) return;
+    this._toggling.add(id);
+    try {
+      const subscribed = this._subscribedIds.has(id);
+      if (!subscribed && !(await this._showRiskWarningDialog())) return;
+      const body = subscribed
+        ? await SignalService.instance.unsubscribeProvider(id)
+        : await SignalService.instance.subscribeProvider(id);
+      if (!this.mounted) return;
+      if (!isSuccess(body)) {
+        const why = failureText(body, '');
+        showFloatingNotice(why ? `${l10n.scProfileOperationFailed}: ${why}` : l10n.scProfileOperationFailed);
+        return;
+      }
+      this.setState(() => {
+        const next = new Set(this._subscribedIds);
+        if (subscribed) next.delete(id);
+        else next.add(id);
+        this._subscribedIds = next;
+      });
+    } catch (error) {
+      if (this.mounted) showFloatingNotice(`${l10n.scProfileOperationFailed}: ${describeError(error)}`);
+    } finally {
+      this._toggling.delete(id);
+    }
+  };
 
   readonly _openSymbol = (symbol: string): void => {
     openKlineScreen(this.context, symbol);
@@ -323,16 +409,38 @@ export class _MarketScreenState extends State<MarketScreenProps> {
   }
 
   _buildBloggers(): ReactNode {
-    return this._buildPlaceholder('market-bloggers');
-  }
-
-  _buildPlaceholder(testId: string): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     return (
-      <div className={[css.centered, css.muted].join(' ')} data-testid={testId}>
-        {l10n.pageNotReady}
+      <div className={css.bloggers} data-testid="market-bloggers">
+        <BloggerBar
+          l10n={l10n}
+          subTab={this._bloggerSubTab}
+          loggedIn={AuthService.instance.isLoggedIn}
+          onSelect={(tab) =>
+            this.setState(() => {
+              this._bloggerSubTab = tab;
+            })
+          }
+          onLoginPrompt={this._showLoginPrompt}
+        />
+        {this._bloggerSubTab === 'preference' ? (
+          this._buildPreferences(l10n)
+        ) : (
+          <ProviderList
+            l10n={l10n}
+            providers={this._bloggers}
+            query={this._c._searchQuery}
+            subscribedIds={this._subscribedIds}
+            onToggle={(id) => void this._toggleSubscribe(id)}
+            onOpen={(provider) => openBloggerProfile(this.context, provider)}
+          />
+        )}
       </div>
     );
+  }
+
+  _buildPreferences(l10n: AppLocalizations): ReactNode {
+    return <div className={[css.centered, css.muted].join(' ')}>{l10n.pageNotReady}</div>;
   }
 }
 

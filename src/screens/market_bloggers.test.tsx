@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { makeLocale } from '../platform/locale';
+import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
+import { type ApiResponse, ApiService } from '../services/api_service';
+import { AuthService } from '../services/auth_service';
+import { SignalService, type SignalSubscription } from '../services/signal_service';
+import { currentNoticeText, hideFloatingNotice } from '../toolkit';
+import { ValueNotifier } from '../toolkit/change_notifier';
+import { mountState } from '../toolkit/testing';
+import { focusTags, providerDescription } from './market_bloggers';
+import { _MarketScreenState } from './market_screen';
+
+vi.mock('./kline_pages', () => ({ openKlineScreen: vi.fn() }));
+vi.mock('./blogger_pages', () => ({ openBloggerProfile: vi.fn() }));
+
+const en = lookupAppLocalizations(makeLocale('en'));
+const settle = () => act(async () => {});
+const ok = (data: unknown): ApiResponse => ({ success: true, data });
+
+const PROVIDERS = [
+  { id: 1, name: 'GoldPro', bio: 'Gold.', win_rate: 68.5, total_signals: 3, total_subscribers: 1825 },
+  { id: 2, name: 'ForexMaster', trading_style: 'Scalping', symbols_focus: 'EURUSD, ,XAUUSD,GBPUSD,USDJPY' },
+];
+
+function logIn(loggedIn: boolean) {
+  AuthService.instance.userId = loggedIn ? 7 : null;
+  AuthService.instance.token = loggedIn ? 'tok' : null;
+}
+
+async function openBloggers(subs: SignalSubscription[] = []) {
+  const api = ApiService.instance;
+  vi.spyOn(api, 'getProducts').mockResolvedValue(ok([]));
+  vi.spyOn(api, 'getMarketPrices').mockResolvedValue(ok({}));
+  vi.spyOn(api, 'getUserFavorites').mockResolvedValue(ok([]));
+  vi.spyOn(SignalService.instance, 'getSignalProviders').mockResolvedValue(ok(PROVIDERS));
+  vi.spyOn(SignalService.instance, 'getMySubscriptions').mockResolvedValue(subs);
+  const s = {
+    subscribe: vi.spyOn(SignalService.instance, 'subscribeProvider').mockResolvedValue({ success: true }),
+    unsubscribe: vi.spyOn(SignalService.instance, 'unsubscribeProvider').mockResolvedValue({ success: true }),
+  };
+  const m = mountState(
+    _MarketScreenState,
+    { subTabNotifier: new ValueNotifier('market') },
+    { localizations: en },
+  );
+  await settle();
+  fireEvent.click(screen.getByTestId('market-subtab-bloggers'));
+  await settle();
+  return { m, ...s };
+}
+
+const buttons = () => screen.getAllByTestId('provider-subscribe');
+
+beforeEach(() => {
+  setPreferences(new MemoryPreferenceStore());
+  logIn(true);
+});
+afterEach(() => {
+  hideFloatingNotice();
+  logIn(false);
+});
+
+describe('Market tab signal providers', () => {
+  it.each([
+    [{ bio: 'a'.repeat(30) }, 'a'.repeat(30)],
+    [{ bio: 'b'.repeat(31) }, `${'b'.repeat(30)}...`],
+    [{ bio: '', trading_style: 'Macro' }, 'Macro'],
+    [{}, ''],
+  ])('description of %j', (provider, text) => {
+    expect(providerDescription(provider)).toBe(text);
+  });
+
+  it('keeps the first three non-blank focus tags', () => {
+    expect(focusTags({ symbols_focus: 'EURUSD, ,XAUUSD,GBPUSD,USDJPY' })).toEqual([
+      'EURUSD',
+      'XAUUSD',
+      'GBPUSD',
+    ]);
+  });
+
+  it('shows the cards with their figures as sent and the subscriptions of a logged-in user', async () => {
+    const { m } = await openBloggers([{ provider_id: 1, status: 'active', default_lot: 0.05 }]);
+    expect(screen.getAllByTestId('provider-card')).toHaveLength(2);
+    expect(buttons().map((b) => b.textContent)).toEqual([en.subscribed, en.subscribe]);
+    expect(screen.getAllByTestId('provider-card')[0]?.textContent).toContain('68.5%');
+    expect(screen.getAllByTestId('provider-avatar').map((a) => a.textContent)).toEqual(['🏆', '💱']);
+    expect(m.state._followLot).toBe(0.05);
+  });
+
+  it('a guest gets the login-required notice and no dialog; the preference link only a notice', async () => {
+    logIn(false);
+    const { subscribe } = await openBloggers();
+    fireEvent.click(buttons()[0] as HTMLElement);
+    await settle();
+    expect(currentNoticeText()).toBe(en.loginRequired);
+    expect(screen.queryByTestId('risk-disclaimer')).toBeNull();
+    expect(subscribe).not.toHaveBeenCalled();
+    act(() => hideFloatingNotice());
+    fireEvent.click(screen.getByText(en.loginToSetPreference));
+    expect(currentNoticeText()).toBe(en.scProfileLoginToSetPreference);
+  });
+
+  it('cancel sends nothing; agree subscribes; unsubscribing needs no dialog', async () => {
+    const { subscribe, unsubscribe } = await openBloggers();
+    fireEvent.click(buttons()[1] as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: en.cancel }));
+    await settle();
+    expect(subscribe).not.toHaveBeenCalled();
+    fireEvent.click(buttons()[1] as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: en.agreeAndConfirm }));
+    await settle();
+    expect(subscribe.mock.calls).toEqual([['2']]);
+    expect(buttons()[1]?.textContent).toBe(en.subscribed);
+    fireEvent.click(buttons()[1] as HTMLElement);
+    await settle();
+    expect(screen.queryByTestId('risk-disclaimer')).toBeNull();
+    expect(unsubscribe.mock.calls).toEqual([['2']]);
+    expect(buttons()[1]?.textContent).toBe(en.subscribe);
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, string]>([
+    [
+      'refused with an error',
+      async () => ({ success: false, error: 'Not subscribed' }),
+      `${en.scProfileOperationFailed}: Not subscribed`,
+    ],
+    ['refused silently', async () => ({ success: false }), en.scProfileOperationFailed],
+    [
+      'raised',
+      () => Promise.reject(new Error('Bad status 500')),
+      `${en.scProfileOperationFailed}: Bad status 500`,
+    ],
+  ])('an unsubscribe %s keeps the subscription', async (_name, answer, notice) => {
+    const { unsubscribe, m } = await openBloggers([{ provider_id: 1, is_following: true }]);
+    unsubscribe.mockImplementation(answer);
+    fireEvent.click(buttons()[0] as HTMLElement);
+    await settle();
+    expect(currentNoticeText()).toBe(notice);
+    expect(m.state._subscribedIds.has('1')).toBe(true);
+  });
+
+  it('a provider without id sends nothing', async () => {
+    const { m, subscribe } = await openBloggers();
+    await act(() => m.state._toggleSubscribe(''));
+    expect(currentNoticeText()).toBe(en.scProfileOperationFailed);
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+});
