@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { makeLocale } from '../platform/locale';
-import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
+import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { type ApiResponse, ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { SignalService, type SignalSubscription } from '../services/signal_service';
@@ -146,5 +146,66 @@ describe('Market tab signal providers', () => {
     await act(() => m.state._toggleSubscribe(''));
     expect(currentNoticeText()).toBe(en.scProfileOperationFailed);
     expect(subscribe).not.toHaveBeenCalled();
+  });
+});
+
+describe('Market tab copy-trade form', () => {
+  async function openForm(subs: SignalSubscription[] = []) {
+    const opened = await openBloggers(subs);
+    fireEvent.click(screen.getByTestId('blogger-chip-preference'));
+    return opened;
+  }
+  const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+
+  it.each<[string, string, string]>([
+    [en.defaultLotSize, '', '0.01'],
+    [en.defaultLotSize, 'abc', '0.01'],
+    [en.defaultLotSize, '0.50', '0.5'],
+    [en.maxCopyAmountUSD, '100', '100.0'],
+    [en.dailyMaxCopyCount, '5.5', '5'],
+    [en.dailyMaxCopyCount, '12', '12'],
+  ])('%s typed %j shows %j', async (label, typed, shown) => {
+    await openForm();
+    fireEvent.change(field(label), { target: { value: typed } });
+    expect(field(label).value).toBe(shown);
+  });
+
+  it('saves with no subscription: the store written, nothing sent, the synced notice', async () => {
+    const auto = vi.spyOn(SignalService.instance, 'setAutoTrade');
+    await openForm();
+    fireEvent.click(screen.getByRole('switch', { name: en.useSignalSL }));
+    fireEvent.click(screen.getByTestId('copy-trade-save'));
+    await settle();
+    const prefs = getPreferences();
+    expect(await prefs.getDouble('follow_lot_size')).toBe(0.01);
+    expect(await prefs.getInt('follow_max_count')).toBe(5);
+    expect(await prefs.getBool('follow_use_signal_sl')).toBe(false);
+    expect(await prefs.getBool('signal_copy_trade_enabled')).toBe(false);
+    expect(auto).not.toHaveBeenCalled();
+    expect(currentNoticeText()).toBe(en.scProfileCopyTradeSavedSynced);
+  });
+
+  it('sends copying and the lot for two subscriptions in order; a refusal tells the local save only', async () => {
+    const auto = vi.spyOn(SignalService.instance, 'setAutoTrade').mockResolvedValue({ success: true });
+    await openForm([
+      { provider_id: 2, status: 'active' },
+      { provider_id: 3, status: 'active' },
+    ]);
+    fireEvent.click(screen.getByRole('switch', { name: en.signalCopyTradeLabel }));
+    fireEvent.change(field(en.defaultLotSize), { target: { value: '0.2' } });
+    fireEvent.click(screen.getByTestId('copy-trade-save'));
+    await settle();
+    expect(auto.mock.calls).toEqual([
+      [true, '2', 0.2],
+      [true, '3', 0.2],
+    ]);
+    expect(currentNoticeText()).toBe(en.scProfileCopyTradeSavedSynced);
+    act(() => hideFloatingNotice());
+    auto.mockReset();
+    auto.mockResolvedValue({ success: false, error: 'Subscribe to the provider first' });
+    fireEvent.click(screen.getByTestId('copy-trade-save'));
+    await settle();
+    expect(auto).toHaveBeenCalledTimes(1);
+    expect(currentNoticeText()).toBe(en.scProfileCopyTradeSavedLocalFailed);
   });
 });

@@ -119,7 +119,6 @@ function ProviderCard({ l10n, provider, subscribed, onToggle, onOpen }: Provider
   const tags = focusTags(provider);
   const id = readText(provider['id']) ?? '';
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
     <div
       className={css.card}
       role="button"

@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { describeError } from '../platform/debug_log';
+import { getPreferences } from '../platform/preferences';
 import { ApiService, failureText, isSuccess } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import {
@@ -36,6 +37,7 @@ import { openBloggerProfile } from './blogger_pages';
 import { openKlineScreen } from './kline_pages';
 import { BloggerBar, type BloggerSubTab, MARKET_DISCLAIMER, ProviderList } from './market_bloggers';
 import { MarketController, type MarketSubTab } from './market_controller';
+import { CopyTradeForm, type CopyTradeValues } from './market_copy_trade_form';
 import { QUOTE_CARD_EXTENT, QuoteCard } from './market_quote_card';
 import { categoryLabels, quoteCardTexts } from './market_quotes';
 import css from './market_screen.module.css';
@@ -163,6 +165,12 @@ export class _MarketScreenState extends State<MarketScreenProps> {
   _subscribedIds = new Set<string>();
   _bloggerSubTab: BloggerSubTab = 'subscribe';
   _followLot = 0.01;
+  _followMaxAmount = 100;
+  _followMaxCount = 5;
+  _useSignalTp = true;
+  _useSignalSl = true;
+  _signalSubscribeEnabled = true;
+  _copyTradeEnabled = false;
   /** Ids whose subscribe or unsubscribe is running; a second tap on them waits. */
   private readonly _toggling = new Set<string>();
 
@@ -439,8 +447,69 @@ export class _MarketScreenState extends State<MarketScreenProps> {
     );
   }
 
+  get _copyTradeValues(): CopyTradeValues {
+    return {
+      followLot: this._followLot,
+      followMaxAmount: this._followMaxAmount,
+      followMaxCount: this._followMaxCount,
+      useSignalTp: this._useSignalTp,
+      useSignalSl: this._useSignalSl,
+      signalSubscribeEnabled: this._signalSubscribeEnabled,
+      copyTradeEnabled: this._copyTradeEnabled,
+    };
+  }
+
+  readonly _onCopyTradeChange = (next: Partial<CopyTradeValues>): void => {
+    this.setState(() => {
+      const v = { ...this._copyTradeValues, ...next };
+      this._followLot = v.followLot;
+      this._followMaxAmount = v.followMaxAmount;
+      this._followMaxCount = v.followMaxCount;
+      this._useSignalTp = v.useSignalTp;
+      this._useSignalSl = v.useSignalSl;
+      this._signalSubscribeEnabled = v.signalSubscribeEnabled;
+      this._copyTradeEnabled = v.copyTradeEnabled;
+    });
+  };
+
+  /**
+   * Writes the seven preferences (started in order, not awaited), then sends the copy-trading
+   * switch and the lot for each subscribed provider, one after another. A raise or a refusal skips
+   * the rest and says that only the device kept them.
+   */
+  readonly _saveCopyTradeSettings = async (): Promise<void> => {
+    const l10n = AppLocalizations.of(this.context);
+    try {
+      const prefs = getPreferences();
+      const writes = [
+        prefs.setDouble('follow_lot_size', this._followLot),
+        prefs.setDouble('follow_max_amount', this._followMaxAmount),
+        prefs.setInt('follow_max_count', this._followMaxCount),
+        prefs.setBool('follow_use_signal_tp', this._useSignalTp),
+        prefs.setBool('follow_use_signal_sl', this._useSignalSl),
+        prefs.setBool('signal_subscribe_enabled', this._signalSubscribeEnabled),
+        prefs.setBool('signal_copy_trade_enabled', this._copyTradeEnabled),
+      ];
+      for (const write of writes) write.catch(() => {});
+      for (const id of [...this._subscribedIds]) {
+        const body = await SignalService.instance.setAutoTrade(this._copyTradeEnabled, id, this._followLot);
+        if (!isSuccess(body)) throw new Error(failureText(body, 'refused'));
+      }
+      if (this.mounted) showFloatingNotice(l10n.scProfileCopyTradeSavedSynced);
+    } catch {
+      if (this.mounted) showFloatingNotice(l10n.scProfileCopyTradeSavedLocalFailed);
+    }
+  };
+
   _buildPreferences(l10n: AppLocalizations): ReactNode {
-    return <div className={[css.centered, css.muted].join(' ')}>{l10n.pageNotReady}</div>;
+    return (
+      <CopyTradeForm
+        l10n={l10n}
+        values={this._copyTradeValues}
+        onChange={this._onCopyTradeChange}
+        onSave={() => void this._saveCopyTradeSettings()}
+      />
+    );
   }
 }
 
