@@ -149,5 +149,42 @@ for (const run of RUNS) {
       await expect(new SignalSheet(page).root).toContainText('XAUUSD');
       expect(errors).toEqual([]);
     });
+
+    test('providers: a guest sees the login link, then subscribes through the disclaimer, opens a provider and saves the form', async ({
+      page,
+    }) => {
+      const { l10n, errors } = await openApp(page, run);
+      const shell = new ShellPage(page, l10n);
+      await shell.openTab('market');
+      const bloggersTitle = page.getByTestId('market-subtab-bloggers');
+      await bloggersTitle.click();
+      const cards = page.getByTestId('provider-card');
+      await expect(cards).toHaveCount(4);
+      await expect(page.getByRole('button', { name: l10n.loginToSetPreference })).toBeVisible();
+
+      await shell.openTab('trade');
+      await new LoginPage(page, l10n).logIn('demo', DEMO_PASSWORD, { byEnter: true });
+      await shell.openTab('market');
+      await bloggersTitle.click();
+      const subscribe = page.getByTestId('provider-subscribe');
+      await expect(subscribe.first()).toHaveText(l10n.subscribed);
+      await subscribe.nth(1).click();
+      await expect(page.getByTestId('risk-disclaimer')).toBeVisible();
+      await page.getByRole('button', { name: l10n.agreeAndConfirm }).click();
+      await expect(subscribe.nth(1)).toHaveText(l10n.subscribed);
+      await page.screenshot({ path: screenPath(`signals-providers-${name}`), animations: 'disabled' });
+
+      await cards.nth(2).click();
+      await expect(page.getByRole('heading', { name: 'CryptoWhale', level: 1 })).toBeVisible();
+      await page.goBack();
+
+      await page.getByTestId('blogger-chip-preference').click();
+      await expect(page.getByTestId('copy-trade-form')).toBeVisible();
+      await page.getByRole('switch', { name: l10n.signalCopyTradeLabel }).click();
+      await page.screenshot({ path: screenPath(`signals-copy-trade-form-${name}`), animations: 'disabled' });
+      await page.getByTestId('copy-trade-save').click();
+      await expect(page.getByText(l10n.scProfileCopyTradeSavedSynced)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
   });
 }
