@@ -111,8 +111,10 @@ describe('Market tab signal feed', () => {
       'false',
     );
     await act(async () => answer(ok({ signals: [] })));
+    await settle();
     get.mockResolvedValue(ok({ signals: [] }));
     fireEvent.click(screen.getByRole('button', { name: en.scProfileAllSignals }));
+    await settle();
     await settle();
     expect([m.state._signalDirection, m.state._signalCategory]).toEqual(['', '']);
     expect(get.mock.calls.at(-1)).toEqual([20, 'active', { page: 1, direction: '', category: '' }]);
