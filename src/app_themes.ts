@@ -72,6 +72,8 @@ const fixedColors: Record<string, string> = {
   fixedLightBorder: '#E5E6EB',
   // the grey of texts that keep one colour in both themes
   grey: '#9E9E9E',
+  // the neutral mark of a page that took the dark theme when it was created
+  slateGrey: '#6B7280',
   coolGrey: '#9CA3AF',
   white: '#FFFFFF',
   // the update dialog's card, dark in both themes, its accent tint and its notes box

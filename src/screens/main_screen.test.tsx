@@ -10,6 +10,7 @@ import { WsService } from '../services/ws_service';
 import { useBuildContext } from '../toolkit/build_context';
 import { currentNoticeText, waitingNoticeTexts } from '../toolkit/floating_notice';
 import { mountState } from '../toolkit/testing';
+import { _HomeScreenState } from './home_screen';
 import { _MainScreenState, TAB_MARKET, TAB_MINE, TAB_NEWS, TAB_TRADE } from './main_screen';
 
 // The login page closes itself after a successful login, then calls the callback.
@@ -32,6 +33,14 @@ vi.mock('./login_screen', () => ({
 }));
 
 const en = lookupAppLocalizations(makeLocale('en'));
+
+const HOME_LOADS = [
+  '_loadAnnouncements',
+  '_loadPrices',
+  '_loadProducts',
+  '_loadHotSignals',
+  '_loadCalendarEvents',
+] as const;
 
 function mountShell() {
   return mountState(_MainScreenState, {}, { localizations: en });
@@ -108,17 +117,21 @@ describe('MainScreen', () => {
     expect(state._refreshCounter).toBe(0);
   });
 
-  it('the Home tab switches the Market tab to a view; the holder tells only of a change', () => {
+  it('the Home tab switches the Market tab to a view; the holder tells only of a change', async () => {
+    for (const load of HOME_LOADS) vi.spyOn(_HomeScreenState.prototype, load).mockResolvedValue();
     const m = mountShell();
+    await act(async () => {});
     const heard = vi.fn();
     _MainScreenState._marketSubTab.addListener(heard);
-    fireEvent.click(screen.getByText(en.signalTab, { selector: '[data-testid=home-screen] button' }));
+    fireEvent.click(
+      screen.getByText(en.scTradeSignals, { selector: '[data-testid=home-screen] button span' }),
+    );
     expect(m.state._currentIndex).toBe(TAB_MARKET);
     expect(screen.getByTestId('market-screen').dataset['subtab']).toBe('signals');
     act(() => m.state._onTabTapped(TAB_MARKET, 'signals'));
     expect(heard).toHaveBeenCalledTimes(1);
     act(() => m.state._onTabTapped(0));
-    fireEvent.click(screen.getByText(en.markets, { selector: '[data-testid=home-screen] button' }));
+    fireEvent.click(screen.getByText(en.scHomeViewAll, { selector: '[data-testid=home-screen] button' }));
     expect(screen.getByTestId('market-screen').dataset['subtab']).toBe('market');
     expect(heard).toHaveBeenCalledTimes(2);
     _MainScreenState._marketSubTab.removeListener(heard);
