@@ -24,7 +24,7 @@ for (const run of RUNS) {
     await page.goto('/');
     const shell = new ShellPage(page, l10n);
     await shell.waitUntilShown();
-    await page.getByRole('button', { name: l10n.beginnerTutorial }).tap();
+    await page.getByTestId('home-quick-entries').getByRole('button', { name: '新手教程' }).tap();
     const tutorial = new TutorialPage(page, l10n);
     await expect(tutorial.heading).toHaveText(l10n.sc377(1, l10n.sc423, 5));
     await expect(tutorial.previous).toHaveCount(0);
