@@ -62,8 +62,10 @@ export function openReferral(context: BuildContext): void {
   pushPage(context, ReferralPage, {});
 }
 
+const IBAgentPage = lazyPage(() => import('./sub_screens/ib_agent_screen').then((m) => m.IBAgentScreen));
+
 export function openIBAgent(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.ibAgent);
+  pushPage(context, IBAgentPage, {});
 }
 
 const PushSettingsPage = lazyPage(() =>

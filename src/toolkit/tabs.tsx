@@ -131,11 +131,26 @@ export interface TabViewProps {
   controller: TabController;
   children: ReactNode;
   className?: string;
+  /**
+   * Mounts only the selected view: it is created each time its tab is chosen and disposed when
+   * another is. Without it every view stays mounted.
+   */
+  selectedOnly?: boolean;
 }
 
-/** The views of a tab bar: all stay mounted, the selected one is shown. */
-export function TabView({ controller, children, className }: TabViewProps): ReactNode {
+/** The views of a tab bar: all stay mounted and the selected one is shown, or only the selected one lives. */
+export function TabView({ controller, children, className, selectedOnly }: TabViewProps): ReactNode {
   useListenable(controller);
+  if (selectedOnly) {
+    const items = Children.toArray(children);
+    return (
+      <div className={[css.indexedStack, className ?? ''].filter(Boolean).join(' ')}>
+        <div key={controller.index} className={css.child}>
+          {items[controller.index] ?? null}
+        </div>
+      </div>
+    );
+  }
   return (
     <IndexedStack index={controller.index} className={className}>
       {children}
