@@ -54,6 +54,34 @@ export class KlinePage {
     return this.root.getByTestId('kline-landscape');
   }
 
+  get quickOrder(): Locator {
+    return this.page.getByTestId('quick-order');
+  }
+
+  get confirm(): Locator {
+    return this.page.getByTestId('quick-order-confirm');
+  }
+
+  get picker(): Locator {
+    return this.page.getByTestId('product-picker');
+  }
+
+  get signalPage(): Locator {
+    return this.page.getByTestId('kline-signal-page');
+  }
+
+  get symbolRow(): Locator {
+    return this.root.getByTestId('kline-symbol-row');
+  }
+
+  get signalsTab(): Locator {
+    return this.root.getByTestId('kline-signals-tab');
+  }
+
+  pickerRow(symbol: string): Locator {
+    return this.picker.locator(`[data-testid="picker-row"][data-symbol="${symbol}"]`);
+  }
+
   /** The candles are drawn: no spinner, no failure. */
   async waitForCandles(): Promise<void> {
     await this.loading.waitFor({ state: 'detached' });
