@@ -38,12 +38,16 @@ export function openKyc(context: BuildContext): void {
   pushPage(context, KycPage, {});
 }
 
+const ProfilePage = lazyPage(() => import('./sub_screens/profile_screen').then((m) => m.ProfileScreen));
+
 export function openProfile(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.details);
+  pushPage(context, ProfilePage, {});
 }
 
+const SecurityPage = lazyPage(() => import('./sub_screens/security_screen').then((m) => m.SecurityScreen));
+
 export function openSecurity(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.securitySettings);
+  pushPage(context, SecurityPage, {});
 }
 
 const MessagesPage = lazyPage(() => import('./sub_screens/messages_screen').then((m) => m.MessagesScreen));
@@ -52,8 +56,10 @@ export function openMessages(context: BuildContext): void {
   pushPage(context, MessagesPage, {});
 }
 
+const LoginLogPage = lazyPage(() => import('./sub_screens/login_log_screen').then((m) => m.LoginLogScreen));
+
 export function openLoginLog(context: BuildContext): void {
-  openStandIn(context, (l10n) => l10n.loginHistory);
+  pushPage(context, LoginLogPage, {});
 }
 
 const ReferralPage = lazyPage(() => import('./sub_screens/referral_screen').then((m) => m.ReferralScreen));
