@@ -73,13 +73,12 @@ for (const run of RUNS) {
       await me.pullToRefresh();
       await expect(me.userName).toHaveText('Demo Trader Renamed');
 
-      // A page still to come opens and closes.
+      // The security centre opens with the score and closes.
       await me.menuItem(l10n.securitySettings).click();
-      await expect(me.standIn).toContainText(l10n.pageNotReady);
+      await expect(page.getByTestId('security-score')).toHaveText(/^\d+\/100$/);
       await expect(page.getByRole('heading', { name: l10n.securitySettings })).toBeVisible();
-      await page.screenshot({ path: screenPath(`me-stand-in-${name}`) });
       await page.getByRole('button', { name: l10n.back }).click();
-      await expect(me.standIn).toHaveCount(0);
+      await expect(page.getByTestId('security-screen')).toHaveCount(0);
       await expect(me.root).toBeVisible();
 
       // About.

@@ -37,6 +37,8 @@ export interface User {
   pushSettings: JsonObject;
   _salt: string;
   _passwordHash: Buffer;
+  /** The fund password's salt and hash; null until one is set. */
+  _fundPassword: { salt: string; hash: Buffer } | null;
 }
 
 export interface Account {
@@ -266,6 +268,7 @@ export class World {
       pushSettings: { order_notify: true, signal_notify: true, news_notify: false, price_alert: true },
       _salt: salt,
       _passwordHash: hashPassword(salt, input.password),
+      _fundPassword: null,
     };
     this.users.set(id, user);
     this._addAccount(id, 'real', input.realBalance ?? 0, input.realActive ?? true, false);
@@ -311,6 +314,13 @@ export class World {
   setPassword(user: User, password: string): void {
     user._salt = randomBytes(12).toString('hex');
     user._passwordHash = hashPassword(user._salt, password);
+  }
+
+  /** Keeps a salted hash of the fund password, never the password itself. */
+  setFundPassword(user: User, password: string): void {
+    const salt = randomBytes(12).toString('hex');
+    user._fundPassword = { salt, hash: hashPassword(salt, password) };
+    user.fundPasswordSet = true;
   }
 
   issueToken(userId: number): string {

@@ -1,15 +1,34 @@
 // The account's security: login password, login history, the security score, the authenticator
 // and the fund password.
-import { randomBytes } from 'node:crypto';
+
+import type { Context } from 'hono';
+import { Secret, TOTP } from 'otpauth';
 import { z } from 'zod';
 import { requireUser } from '../../auth';
-import { fail, ok } from '../../http_util';
+import { ok } from '../../http_util';
 import { readBody, text } from '../../schema';
 import type { Register } from '../host';
 
 const passwordBody = z.object({ old_password: text(), new_password: text() });
 const bindBody = z.object({ code: text(), secret: z.string() });
 const fundPasswordBody = z.object({ fund_password: text() });
+
+/** The time-based one-time codes of a secret: 6 digits, 30 s, SHA-1, as the authenticator apps make them. */
+export function totpOf(secret: string, label = ''): TOTP {
+  return new TOTP({
+    issuer: 'QIRO',
+    label,
+    algorithm: 'SHA1',
+    digits: 6,
+    period: 30,
+    secret: Secret.fromBase32(secret),
+  });
+}
+
+/** A refusal the app shows: its text under `message` (and `error`, as every refusal has). */
+function refuse(c: Context, text: string) {
+  return c.json({ success: false, message: text, error: text }, 400);
+}
 
 export const register: Register = (app, world) => {
   app.get('/users/:userId/login-logs', (c) => {
@@ -32,8 +51,8 @@ export const register: Register = (app, world) => {
     const body = await readBody(c, passwordBody);
     if (!body.ok) return body.response;
     const { old_password: oldPw, new_password: newPw } = body.value;
-    if (!world.checkPassword(g.user, oldPw)) return fail(c, 400, 'The current password is wrong');
-    if (newPw.length < 6) return fail(c, 400, 'The new password needs at least 6 characters');
+    if (!world.checkPassword(g.user, oldPw)) return refuse(c, 'The current password is wrong');
+    if (newPw.length < 6) return refuse(c, 'The new password needs at least 6 characters');
     world.setPassword(g.user, newPw);
     return ok(c, null, { message: 'Password changed' });
   });
@@ -41,13 +60,11 @@ export const register: Register = (app, world) => {
   app.get('/users/:userId/google-auth/setup', (c) => {
     const g = requireUser(c, world);
     if (!g.ok) return g.response;
-    if (g.user.googleAuthBound) return fail(c, 400, 'The authenticator is already bound');
-    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-    const bytes = randomBytes(16);
-    const secret = Array.from(bytes, (b) => alphabet[b % 32]).join('');
+    // While bound, a new setup issues a new pending secret; the bound one stays until a valid
+    // code for the new one replaces it.
+    const secret = new Secret({ size: 20 }).base32;
     g.user.pendingGoogleSecret = secret;
-    const label = encodeURIComponent(`QIRO:${g.user.username}`);
-    return ok(c, { secret, qr_code_url: `otpauth://totp/${label}?secret=${secret}&issuer=QIRO` });
+    return ok(c, { secret, qr_code_url: totpOf(secret, g.user.username).toString() });
   });
 
   app.post('/users/:userId/google-auth/bind', async (c) => {
@@ -56,12 +73,13 @@ export const register: Register = (app, world) => {
     const body = await readBody(c, bindBody);
     if (!body.ok) return body.response;
     const { code, secret } = body.value;
-    if (!/^[0-9]{6}$/.test(code.trim()))
-      return c.json({ success: false, message: 'The code has 6 digits' }, 400);
-    // The stand-in accepts any six digits for the secret it issued last.
+    if (!/^[0-9]{6}$/.test(code)) return refuse(c, 'The code has 6 digits');
     if (g.user.pendingGoogleSecret === null || secret !== g.user.pendingGoogleSecret) {
-      return c.json({ success: false, message: 'The setup has expired; start again' }, 400);
+      return refuse(c, 'The setup has expired; start again');
     }
+    // one step of drift either way
+    if (totpOf(secret).validate({ token: code, window: 1, timestamp: world.now() }) === null)
+      return refuse(c, 'The code is wrong');
     g.user.googleAuthBound = true;
     g.user.pendingGoogleSecret = null;
     return ok(c, null, { message: 'Authenticator bound' });
@@ -72,10 +90,10 @@ export const register: Register = (app, world) => {
     if (!g.ok) return g.response;
     const body = await readBody(c, fundPasswordBody);
     if (!body.ok) return body.response;
-    if (!/^[0-9]{6}$/.test(body.value.fund_password)) {
-      return c.json({ success: false, message: 'The fund password has 6 digits' }, 400);
+    if (body.value.fund_password.length < 6) {
+      return refuse(c, 'The fund password needs at least 6 characters');
     }
-    g.user.fundPasswordSet = true;
+    world.setFundPassword(g.user, body.value.fund_password);
     return ok(c, null, { message: 'Fund password set' });
   });
 };

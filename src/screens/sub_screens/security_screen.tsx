@@ -297,7 +297,10 @@ export class _SecurityScreenState extends State<object> {
 
   _buildSecurityScoreCard(): ReactNode {
     const l = this._l;
-    const checks = asList(this._securityScore?.['checks']) ?? [];
+    const checks = (asList(this._securityScore?.['checks']) ?? []).map((c, id) => ({
+      id,
+      check: asMap(c) ?? {},
+    }));
     return (
       <div className={css.scoreCard} data-testid="security-score-card">
         <div className={css.scoreHead}>
@@ -313,12 +316,10 @@ export class _SecurityScreenState extends State<object> {
           background="rgba(255, 255, 255, 0.3)"
           label={l.securityScore}
         />
-        {checks.map((c, i) => {
-          const check = asMap(c) ?? {};
-          const label = textOf(check, 'label');
+        {checks.map(({ id, check }) => {
           return (
-            <div key={`${i}:${label}`} className={css.checkRow}>
-              <span>{label}</span>
+            <div key={id} className={css.checkRow}>
+              <span>{textOf(check, 'label')}</span>
               <span>{check['passed'] === true ? l.checkMarkSet : l.crossMarkNotSet}</span>
             </div>
           );
