@@ -181,7 +181,12 @@ describe('password answers', () => {
 
   it('after a fund password is set the card turns to the set mode', async () => {
     let set = false;
-    backend({ answer: () => ((set = true), HttpResponse.json({ success: true })) });
+    backend({
+      answer: () => {
+        set = true;
+        return HttpResponse.json({ success: true });
+      },
+    });
     server.use(
       http.get(`${API}/users/7/security-score`, () =>
         HttpResponse.json({ success: true, data: { score: 70, fund_password_set: set } }),
