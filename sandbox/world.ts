@@ -2,6 +2,7 @@
 // records of the account centre and the test switches. One world is made per services app and
 // handed to every resource; the seeds in seeds/ fill it at start and at every `reset()`; nothing
 // is persisted.
+
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './catalogue';
 import { type Controls, freshControls } from './controls';
@@ -11,6 +12,7 @@ import { isLoopbackAddress, type Json, type JsonObject, round } from './http_uti
 import { PriceFeed, type Prices } from './prices';
 import { seedWorld } from './seeds';
 import { type CsState, freshCs } from './seeds/cs';
+import type { IbRecord } from './seeds/ib';
 import { freshNews, type NewsState } from './seeds/news';
 
 export type AccountType = 'real' | 'simulated';
@@ -196,6 +198,8 @@ export class World {
   news: NewsState = freshNews();
   /** The customer-service host: tokens, conversations, chat sockets and its switches. */
   cs: CsState = freshCs();
+  /** The IB programme by user id. */
+  ib = new Map<number, IbRecord>();
   registrations = 0;
   /** Products added through the test controls after the catalogue's, with feed prices. */
   generatedProducts: ProductSeed[] = [];
@@ -228,6 +232,7 @@ export class World {
     this.news = freshNews();
     for (const socket of this.cs.sockets) socket.terminate();
     this.cs = freshCs();
+    this.ib = new Map();
     this.registrations = 0;
     this.generatedProducts = [];
     this._tokens.clear();

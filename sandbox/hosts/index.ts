@@ -3,6 +3,7 @@
 
 import { register as controlCs } from './control/cs';
 import { register as controlFaults } from './control/faults';
+import { register as controlIb } from './control/ib';
 import { register as controlMarket } from './control/market';
 import { register as controlOrders } from './control/orders';
 import { register as controlProducts } from './control/products';
@@ -18,6 +19,7 @@ import type { Host } from './host';
 import { register as mainAccountSwitch } from './main/account_switch';
 import { register as mainCalculators } from './main/calculators';
 import { register as mainFunds } from './main/funds';
+import { register as mainIb } from './main/ib';
 import { register as mainNotifications } from './main/notifications';
 import { register as mainOrders } from './main/orders';
 import { register as mainProducts } from './main/products';
@@ -51,6 +53,7 @@ export const HOSTS: readonly Host[] = [
       mainCalculators,
       mainOrders,
       mainSignals,
+      mainIb,
     ],
   },
   { base: '/market/api/v1', resources: [marketPrices] },
@@ -77,5 +80,6 @@ export const CONTROL: Host = {
     controlMarket,
     controlProducts,
     controlCs,
+    controlIb,
   ],
 };

@@ -2,6 +2,7 @@
 // state of its own adds its seed file here.
 import type { World } from '../world';
 import { seedAnnouncements } from './announcements';
+import { seedIb } from './ib';
 import { seedNews } from './news';
 import { seedOrders } from './orders';
 import { seedSignals, seedSubscriptions } from './signals';
@@ -14,6 +15,7 @@ const SEEDS: readonly ((world: World) => void)[] = [
   seedSubscriptions,
   seedAnnouncements,
   seedNews,
+  seedIb,
 ];
 
 export function seedWorld(world: World): void {

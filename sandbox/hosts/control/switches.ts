@@ -57,6 +57,12 @@ export const register: Register = (control, world, env) => {
       refuse_sockets: controls.refuseSockets,
       geo: { country_code: controls.geoCountry, status: controls.geoStatus },
       faults: world.faults.size,
+      ib: [...world.ib].map(([userId, r]) => ({
+        user_id: userId,
+        state: r.state,
+        available_commission: r.availableCommission,
+        withdrawals: r.withdrawals.length,
+      })),
       news_requests: { ...world.news.requests },
       market_requests: { ...controls.market.requests },
       cs: {
