@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_ENDPOINTS } from '../../config/server_config';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { makeLocale } from '../../platform/locale';
@@ -89,8 +89,7 @@ describe('MessagesScreen', () => {
     expect(cards().map((c) => c.getAttribute('data-unread'))).toEqual(['true', 'true', 'false']);
 
     await act(async () => fireEvent.click(within(cards()[0]!).getByText('Order filled')));
-    await settle();
-    expect(seen.read).toEqual(['30']);
+    await vi.waitFor(() => expect(seen.read).toEqual(['30']));
     expect(screen.getByTestId('message-detail').textContent).toContain('Order filled');
     expect(await getPreferences().getStringList('msg_read_ids')).toEqual(
       expect.arrayContaining(['30', '31']),
@@ -121,16 +120,14 @@ describe('MessagesScreen', () => {
     const seen = backend({ slowAnnouncements: true });
     const m = mountState(_MessagesScreenState, {}, { localizations: en });
     await act(async () => fireEvent.click(screen.getByText(en.sc238)));
-    await settle();
+    await vi.waitFor(() => expect(seen.readAll).toBe(1));
     expect(m.state._readIds.size).toBe(0);
     expect(await getPreferences().getStringList('msg_read_ids')).toBeNull();
-    expect(seen.readAll).toBe(1);
   });
 
   it('a failed announcements load shows every tab empty, without a notice', async () => {
     server.use(http.get(`${API}/announcements/latest`, () => HttpResponse.json({}, { status: 500 })));
     mountState(_MessagesScreenState, {}, { localizations: en });
-    await settle();
-    expect(screen.getAllByTestId('messages-empty')).toHaveLength(5);
+    await vi.waitFor(() => expect(screen.getAllByTestId('messages-empty')).toHaveLength(5));
   });
 });
