@@ -151,6 +151,10 @@ export const sandbox = {
     const list = asMap(await res.json())?.['data'];
     return Array.isArray(list) ? list.map((o) => asMap(o) ?? {}) : [];
   },
+  /** Sets a user's place in the IB programme until the next reset. */
+  async setIb(userId: number, state: 'none' | 'pending' | 'approved' | 'rejected' | 'agent'): Promise<void> {
+    await send('POST', '/__control/ib', { userId, state });
+  },
   async state(): Promise<Record<string, unknown>> {
     return dataOf(await send('GET', '/__control/state'));
   },
