@@ -55,11 +55,11 @@ for (const run of RUNS) {
     await ib.choice(l10n.sc171).selectOption(l10n.sc169);
     await ib.choice(l10n.sc166).selectOption(l10n.sc162);
     await ib.submit.click();
-    await expect(page.getByText(l10n.sc159)).toBeVisible();
+    await expect(page.getByText(l10n.sc159, { exact: true })).toBeVisible();
 
     await ib.field(l10n.sc173).fill('Demo Trader');
     await ib.submit.click();
-    await expect(page.getByText(l10n.sc154)).toBeVisible();
+    await expect(page.getByText(l10n.sc154, { exact: true })).toBeVisible();
     await expect(ib.statusView).toContainText(l10n.sc87);
     await page.screenshot({ path: screenPath(`ib-pending-${name}`) });
 
@@ -79,13 +79,13 @@ for (const run of RUNS) {
     const dialog = page.getByTestId('ib-withdraw-dialog');
     await dialog.getByRole('textbox', { name: l10n.sc136 }).fill('99.99');
     await page.getByRole('button', { name: l10n.confirm }).click();
-    await expect(page.getByText(l10n.sc133)).toBeVisible();
+    await expect(page.getByText(l10n.sc133, { exact: true })).toBeVisible();
     await expect(dialog).toBeVisible();
     await page.screenshot({ path: screenPath(`ib-withdraw-dialog-${name}`) });
     await dialog.getByRole('textbox', { name: l10n.sc136 }).fill('100');
     await page.getByRole('button', { name: l10n.confirm }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByText(l10n.sc132)).toBeVisible();
+    await expect(page.getByText(l10n.sc132, { exact: true })).toBeVisible();
     await expect(ib.root.getByTestId('ib-withdrawal-row')).toHaveCount(1);
     await expect(ib.root.getByTestId('ib-available')).toHaveText('$860.25');
 
@@ -93,7 +93,7 @@ for (const run of RUNS) {
     const link = ib.root.getByTestId('ib-link');
     await expect(link).toContainText('/web/register?ib=IB0001');
     await ib.root.getByRole('button', { name: l10n.sc129 }).click();
-    await expect(page.getByText(l10n.sc130)).toBeVisible();
+    await expect(page.getByText(l10n.sc130, { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.textContent());
     await page.screenshot({ path: screenPath(`ib-promote-${name}`) });
     expect(errors).toEqual([]);
