@@ -41,15 +41,6 @@ const extraEntries = {
     },
   ),
   notSubmitted: entry('未提交'),
-  pageNotReady: entry('This page is not available yet.', {
-    zh: '该页面暂未开放，敬请期待',
-    zh_TW: '該頁面暫未開放，敬請期待',
-    vi: 'Trang này hiện chưa khả dụng.',
-    ja: 'このページはまだご利用いただけません。',
-    ko: '이 페이지는 아직 이용할 수 없습니다.',
-    id: 'Halaman ini belum tersedia.',
-    ms: 'Halaman ini belum tersedia.',
-  }),
   forexLabel: entry('Forex', { zh: '外汇' }),
   indicesLabel: entry('Indices', { zh: '股指' }),
   beginnerTutorial: entry('新手教程'),
@@ -208,10 +199,6 @@ export abstract class AppLocalizationsExtra {
   /** A row of the wizard's review: "未提交" in every language. */
   get notSubmitted(): string {
     return this._extra.notSubmitted;
-  }
-  /** A page of the account centre that is not open yet says so on its stand-in. */
-  get pageNotReady(): string {
-    return this._extra.pageNotReady;
   }
   /** "外汇" in Simplified Chinese, "Forex" in the others. */
   get forexLabel(): string {

@@ -1,6 +1,5 @@
 // The pages the Me tab opens, one opener each. Every page but the login loads lazily, in a chunk of
-// its own. A page that is not open yet shows the stand-in frame with its entry's title; when a page
-// is built, its opener pushes the page itself:
+// its own:
 //
 //   const SecurityPage = lazyPage(() => import('./sub_screens/security_screen').then((m) => m.SecurityScreen));
 //   export function openSecurity(context: BuildContext): void {
@@ -8,7 +7,6 @@
 //   }
 
 import { type ComponentType, createElement } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
 import { type BuildContext, lazyPage } from '../toolkit';
 import { LoginScreen } from './login_screen';
 
@@ -19,12 +17,6 @@ export function pushPage<P extends object>(context: BuildContext, page: Componen
 
 const FundsPage = lazyPage(() => import('./sub_screens/funds_screen').then((m) => m.FundsScreen));
 const KycPage = lazyPage(() => import('./sub_screens/kyc_screen').then((m) => m.KycScreen));
-const StandInPage = lazyPage(() => import('./sub_screens/stand_in_page').then((m) => m.StandInPage));
-
-function openStandIn(context: BuildContext, title: (l10n: AppLocalizations) => string): void {
-  pushPage(context, StandInPage, { title: title(AppLocalizations.of(context)) });
-}
-
 /** The login page, without a callback: a successful login starts a new shell. */
 export function openLogin(context: BuildContext): void {
   pushPage(context, LoginScreen, {});
