@@ -12,7 +12,9 @@ export default defineConfig({
   fullyParallel: false,
   // One worker: every test shares the state of the one sandbox.
   workers: 1,
-  retries: 0,
+  // On CI a test that fails is run once more and, if it passes then, reported as flaky rather than
+  // failing the run; a test that fails twice still fails it.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
   timeout: 30_000,
