@@ -8,12 +8,12 @@ import { type ApiResponse, ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { ChangeNotifier, Poller, type PollerClock } from '../toolkit';
 import { asList, asMap, type JsonMap } from '../utils/json_readers';
-import { TimezoneUtils } from '../utils/timezone_utils';
+import { TimezoneUtils, USER_TIMEZONE_KEY } from '../utils/timezone_utils';
 import { visibleProducts } from './market_quotes';
 
 export const MARKET_PRICE_POLL_MS = 5000;
 export const FAVORITES_PREF = 'favorite_symbols';
-export const USER_TIMEZONE_PREF = 'user_timezone';
+export const USER_TIMEZONE_PREF = USER_TIMEZONE_KEY;
 /** The favourites of a user who has none yet, in this order; never saved. */
 export const DEFAULT_FAVORITES: readonly string[] = ['EURUSD', 'XAUUSD', 'WTI', 'BTCUSD', 'NAS100'];
 

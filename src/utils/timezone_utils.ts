@@ -12,9 +12,13 @@ export interface TimezoneEntry {
   readonly offset: number;
 }
 
-const DEFAULT_ZONE = 'Asia/Shanghai';
+/** The zone in force at every start until a login or the settings choose one. */
+export const DEFAULT_TIMEZONE = 'Asia/Shanghai';
+const DEFAULT_ZONE = DEFAULT_TIMEZONE;
 const DEFAULT_OFFSET = 8;
-const PREF_USER_TIMEZONE = 'user_timezone';
+/** The preference holding the user's zone. */
+export const USER_TIMEZONE_KEY = 'user_timezone';
+const PREF_USER_TIMEZONE = USER_TIMEZONE_KEY;
 const MS_PER_HOUR = 3_600_000;
 /** Whole numbers from this value up are Unix times in milliseconds; below it, in seconds. */
 const MILLISECONDS_FROM = 20_000_000_001;

@@ -24,15 +24,17 @@ import {
   stateful,
 } from '../../toolkit';
 import { asMap } from '../../utils/json_readers';
-import { TimezoneUtils } from '../../utils/timezone_utils';
+import {
+  DEFAULT_TIMEZONE as DEFAULT_ZONE,
+  USER_TIMEZONE_KEY as PREF_USER_TIMEZONE,
+  TimezoneUtils,
+} from '../../utils/timezone_utils';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
 import css from './system_settings_screen.module.css';
 
 const PREF_DARK_MODE = 'dark_mode';
 const PREF_RED_UP = 'red_up_green_down';
 const PREF_LANGUAGE = 'language';
-const PREF_USER_TIMEZONE = 'user_timezone';
-const DEFAULT_ZONE = 'Asia/Shanghai';
 const SIMPLIFIED_CHINESE_NAMES = ['中文简体', '简体中文'];
 
 /** The catalogue entries naming the zones, in the zone table's order. */

@@ -13,7 +13,7 @@ import { SignalService } from '../../../services/signal_service';
 import { AppThemeMode, ThemeService } from '../../../services/theme_service';
 import { ChangeNotifier, Poller, type ValueNotifier } from '../../../toolkit';
 import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
-import { TimezoneUtils } from '../../../utils/timezone_utils';
+import { DEFAULT_TIMEZONE, TimezoneUtils, USER_TIMEZONE_KEY } from '../../../utils/timezone_utils';
 import {
   DEFAULT_VISIBLE_COUNT,
   intervalOf,
@@ -35,9 +35,9 @@ import {
 } from './product_info';
 import { nextQuoteDetails, type QuoteDetailRow } from './quote_detail';
 
-export const PREF_USER_TIMEZONE = 'user_timezone';
+export const PREF_USER_TIMEZONE = USER_TIMEZONE_KEY;
 export const PREF_RED_UP_GREEN_DOWN = 'red_up_green_down';
-export const DEFAULT_TIMEZONE = 'Asia/Shanghai';
+export { DEFAULT_TIMEZONE };
 
 export const PRICE_PERIOD_MS = 1000;
 export const CANDLE_PERIOD_MS = 30_000;
