@@ -49,7 +49,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npm run build && npx tsx sandbox/start.ts --app-port ${APP_PORT} --services-port ${SERVICES_PORT}`,
+    command: `VITE_QIRO_SERVICES_ORIGIN=http://127.0.0.1:${SERVICES_PORT} npm run build && npx tsx sandbox/start.ts --app-port ${APP_PORT} --services-port ${SERVICES_PORT}`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -2,7 +2,7 @@
 // copy the code and the link; Me, Live Chat, two questions, Start Chat, a conversation with its
 // drops, a refused socket, a failing send and a refresh; a failing token and its recovery.
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { DEMO_PASSWORD, sandbox, screenPath } from './helpers/sandbox';
+import { DEMO_PASSWORD, SERVICES_ORIGIN, sandbox, screenPath } from './helpers/sandbox';
 import { DARK_EN_LIGHT_ZH, startInTheme } from './helpers/theme';
 import { catalogue } from './pages/catalogue';
 import { LoginPage } from './pages/login';
@@ -47,10 +47,10 @@ for (const run of RUNS) {
     expect(await clipboard(page)).toBe('QIRO2026');
     await invite.getByRole('button', { name: l10n.sc129 }).tap();
     await expect(page.getByText(l10n.sc279)).toBeVisible({ timeout: 8000 });
-    expect(await clipboard(page)).toBe('http://127.0.0.1:8787/web/invite/QIRO2026');
+    expect(await clipboard(page)).toBe(`${SERVICES_ORIGIN}/web/invite/QIRO2026`);
     await invite.getByRole('button', { name: l10n.sc273 }).tap();
     await expect(page.getByText(l10n.sc281)).toBeVisible({ timeout: 8000 });
-    expect(await clipboard(page)).toBe('http://127.0.0.1:8787/web/invite/QIRO2026');
+    expect(await clipboard(page)).toBe(`${SERVICES_ORIGIN}/web/invite/QIRO2026`);
     await context.close();
   });
 

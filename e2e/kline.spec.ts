@@ -4,7 +4,7 @@
 // as pending, the product picker and the symbol's signals; and a candle failure it recovers from.
 // Dark in English, light in Chinese.
 import { expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, sandbox, screenPath } from './helpers/sandbox';
+import { DEMO_PASSWORD, SERVICES_ORIGIN, sandbox, screenPath } from './helpers/sandbox';
 import { startInTheme } from './helpers/theme';
 import { catalogue } from './pages/catalogue';
 import { KlinePage } from './pages/kline';
@@ -73,7 +73,7 @@ for (const run of RUNS) {
       // An alert just above the price fires once the sandbox moves the price over it.
       const state = await sandbox.state();
       expect(state['market_requests']).toBeTruthy();
-      const quote = await (await fetch('http://127.0.0.1:8787/market/api/v1/market/prices')).json();
+      const quote = await (await fetch(`${SERVICES_ORIGIN}/market/api/v1/market/prices`)).json();
       const now = Number(quote.data.XAUUSD.price);
       const target = (now + 5).toFixed(2);
       await kline.alarm.tap();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { sandbox, screenPath } from './helpers/sandbox';
+import { APP_PORT, sandbox, screenPath } from './helpers/sandbox';
 import { ShellPage } from './pages/shell';
 import { SplashPage, UpdateDialog } from './pages/splash';
 
@@ -71,7 +71,7 @@ test.describe('start-up', () => {
     await expect(dialog.barrier).toBeVisible();
 
     await expect(splash.root).toBeAttached();
-    expect(page.url()).toMatch(/:4273\/$/);
+    expect(page.url()).toBe(`http://127.0.0.1:${APP_PORT}/`);
     const seen = await page.evaluate(() => (window as unknown as { __shellSeen: boolean }).__shellSeen);
     expect(seen).toBe(false);
     await page.screenshot({ path: screenPath('startup-forced-update') });

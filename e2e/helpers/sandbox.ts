@@ -3,9 +3,11 @@
 import { asMap } from '../../src/utils/json_readers';
 
 /** The app's port in the end-to-end runs. */
-export const APP_PORT = 4273;
-/** The services' port: the client's built-in hosts point at it, so the runs use it too. */
-export const SERVICES_PORT = 8787;
+export const APP_PORT = Number(process.env['QIRO_E2E_APP_PORT']) || 4273;
+/** The services' port: the client's built-in hosts point at it, so the runs use it too. Another
+ *  pair of ports (QIRO_E2E_APP_PORT, QIRO_E2E_SERVICES_PORT) lets two checkouts run at once; the
+ *  build then points the client at the other services port. */
+export const SERVICES_PORT = Number(process.env['QIRO_E2E_SERVICES_PORT']) || 8787;
 export const SERVICES_ORIGIN = `http://127.0.0.1:${SERVICES_PORT}`;
 export const SCREENS_DIR = 'e2e/.screens';
 /** The demo user's password, as the sandbox chose it at its start. */
