@@ -10,148 +10,26 @@ import { FaultSwitch } from './faults';
 import { generatedProduct } from './generated_products';
 import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
 import { PriceFeed, type Prices } from './prices';
+import type {
+  Account,
+  AccountType,
+  Announcement,
+  FundOrder,
+  LoginLog,
+  NewOrderInput,
+  NewUserInput,
+  Notification,
+  Order,
+  SeededWorld,
+  Side,
+  SignalSubscription,
+  TradeSignal,
+  User,
+} from './records';
 import { seedWorld } from './seeds';
 import { type CsState, freshCs } from './seeds/cs';
 import type { IbRecord } from './seeds/ib';
 import { freshNews, type NewsState } from './seeds/news';
-
-export type AccountType = 'real' | 'simulated';
-export type Side = 'buy' | 'sell';
-export type OrderStatus = 'open' | 'pending' | 'closed' | 'cancelled';
-
-export interface User {
-  id: number;
-  username: string;
-  email: string | null;
-  phone: string | null;
-  realName: string;
-  timezone: string;
-  accountType: AccountType;
-  createdAt: number;
-  kycStatus: 'none' | 'pending' | 'approved';
-  fundPasswordSet: boolean;
-  googleAuthBound: boolean;
-  pendingGoogleSecret: string | null;
-  inviteCode: string;
-  /** The profile texts beyond name and phone (address, bank and wallet details). */
-  profileTexts: Record<string, string>;
-  favorites: string[];
-  pushSettings: JsonObject;
-  _salt: string;
-  _passwordHash: Buffer;
-  /** The fund password's salt and hash; null until one is set. */
-  _fundPassword: { salt: string; hash: Buffer } | null;
-}
-
-export interface Account {
-  id: number;
-  userId: number;
-  type: AccountType;
-  number: string;
-  balance: number;
-  isActive: boolean;
-  isVerified: boolean;
-  leverage: number;
-  createdAt: number;
-}
-
-export interface Order {
-  id: string;
-  orderNumber: string;
-  userId: number;
-  accountType: AccountType;
-  symbol: string;
-  side: Side;
-  orderType: 'market' | 'limit';
-  lots: number;
-  filledLots: number;
-  orderPrice: number | null;
-  openPrice: number | null;
-  closePrice: number | null;
-  profit: number;
-  margin: number;
-  leverage: number;
-  status: OrderStatus;
-  takeProfit: number | null;
-  stopLoss: number | null;
-  orderSource: 'manual' | 'follow' | 'subscribe';
-  expiryTime: number | null;
-  createdAt: number;
-  updatedAt: number;
-  closedAt: number | null;
-  /** A test control's own `created_at` text (with or without zone), sent in place of the stored time. */
-  createdAtText?: string;
-}
-
-export interface Notification {
-  id: number;
-  userId: number;
-  title: string;
-  content: string;
-  type: string;
-  isRead: boolean;
-  createdAt: number;
-}
-
-export interface LoginLog {
-  id: number;
-  userId: number;
-  ip: string;
-  device: string;
-  location: string;
-  status: 'success' | 'failed';
-  createdAt: number;
-}
-
-export interface FundOrder {
-  id: number;
-  userId: number;
-  orderNo: string;
-  type: 'deposit' | 'withdraw';
-  method: string;
-  amount: number;
-  status: 'pending' | 'completed' | 'rejected';
-  createdAt: number;
-  /** The payment host's channel code ("bank", "usdt", "wechat", "alipay", "npay"). */
-  channelType?: string;
-  /** The trading account it pays into or out of. */
-  tradeAccount?: string;
-  /** Transfer vouchers uploaded for an offline deposit. */
-  vouchers?: number;
-}
-
-/** A provider's trade signal; entry, take-profit and stop-loss are offsets of the product's
- *  starting price. */
-export interface TradeSignal {
-  id: number;
-  providerId: number;
-  symbol: string;
-  direction: Side;
-  entry: number;
-  tp: number;
-  sl: number;
-  strength: number;
-  status: 'active' | 'closed' | 'expired';
-  reason: string;
-  ageMinutes: number;
-}
-
-export interface SignalSubscription {
-  userId: number;
-  providerId: number;
-  autoTrade: boolean;
-  defaultLot: number;
-  createdAt: number;
-}
-
-export interface Announcement {
-  id: number;
-  title: string;
-  content: string;
-  summary: string;
-  source: string;
-  createdAt: number;
-}
 
 const DAY = 24 * 3600_000;
 
@@ -182,7 +60,22 @@ function iso(ms: number | null): string | null {
   return ms === null ? null : new Date(ms).toISOString();
 }
 
-export class World {
+export type {
+  Account,
+  AccountType,
+  Announcement,
+  FundOrder,
+  LoginLog,
+  Notification,
+  Order,
+  OrderStatus,
+  Side,
+  SignalSubscription,
+  TradeSignal,
+  User,
+} from './records';
+
+export class World implements SeededWorld {
   now: () => number = () => Date.now();
   prices!: PriceFeed;
   users = new Map<number, User>();
@@ -242,16 +135,7 @@ export class World {
 
   // ---- users and sessions -------------------------------------------------------------------
 
-  createUser(input: {
-    username: string;
-    password: string;
-    email: string | null;
-    phone?: string | null;
-    realName?: string;
-    accountType?: AccountType;
-    realBalance?: number;
-    realActive?: boolean;
-  }): User {
+  createUser(input: NewUserInput): User {
     const id = ++this._seq.user;
     const salt = randomBytes(12).toString('hex');
     const user: User = {
@@ -560,21 +444,7 @@ export class World {
     return this._exposure(a).free;
   }
 
-  newOrder(input: {
-    userId: number;
-    accountType: AccountType;
-    product: ProductSeed;
-    side: Side;
-    orderType: 'market' | 'limit';
-    lots: number;
-    limitPrice: number | null;
-    leverage: number;
-    takeProfit: number | null;
-    stopLoss: number | null;
-    expiry: 'daily' | 'weekly' | null;
-    source?: Order['orderSource'];
-    createdAt?: number;
-  }): Order {
+  newOrder(input: NewOrderInput): Order {
     const now = input.createdAt ?? this.now();
     const market = this.entryPrice(input.product, input.side);
     const isMarket = input.orderType === 'market';

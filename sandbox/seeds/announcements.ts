@@ -1,8 +1,8 @@
 // The announcements of the main API, newest first.
-import type { World } from '../world';
+import type { SeededWorld } from '../records';
 import { DAY, HOUR } from './users';
 
-export function seedAnnouncements(world: World): void {
+export function seedAnnouncements(world: SeededWorld): void {
   const now = world.now();
   world.announcements = [
     {

@@ -1,6 +1,6 @@
 // The IB programme: trader2 is an agent with clients, commissions and withdrawals of every
 // status; demo has neither an application nor an agent record.
-import type { World } from '../world';
+import type { SeededWorld } from '../records';
 import { DAY, HOUR, SECOND_USERNAME } from './users';
 
 export type IbState = 'none' | 'pending' | 'approved' | 'rejected' | 'agent';
@@ -65,7 +65,10 @@ export function makeAgent(record: IbRecord): void {
 
 const SYMBOLS = ['XAUUSD', 'EURUSD', 'BTCUSD', 'GBPUSD', 'USDJPY', 'NAS100', 'ETHUSD', 'XAGUSD'];
 
-export function seedIb(world: World): void {
+/** The world with the IB programme's records. */
+export type IbWorld = SeededWorld & { ib: Map<number, IbRecord> };
+
+export function seedIb(world: IbWorld): void {
   const second = world.findUserByLogin(SECOND_USERNAME);
   if (!second) return;
   const now = world.now();

@@ -1,14 +1,16 @@
 // The seeds of the world, run in this order at start and at every reset. A new resource with
 // state of its own adds its seed file here.
-import type { World } from '../world';
 import { seedAnnouncements } from './announcements';
-import { seedIb } from './ib';
-import { seedNews } from './news';
+import { type IbWorld, seedIb } from './ib';
+import { type NewsWorld, seedNews } from './news';
 import { seedOrders } from './orders';
 import { seedSignals, seedSubscriptions } from './signals';
 import { seedUsers } from './users';
 
-const SEEDS: readonly ((world: World) => void)[] = [
+/** The world the seeds fill: the records and the hosts' own states. */
+export type WorldToSeed = IbWorld & NewsWorld;
+
+const SEEDS: readonly ((world: WorldToSeed) => void)[] = [
   seedUsers,
   seedOrders,
   seedSignals,
@@ -18,6 +20,6 @@ const SEEDS: readonly ((world: World) => void)[] = [
   seedIb,
 ];
 
-export function seedWorld(world: World): void {
+export function seedWorld(world: WorldToSeed): void {
   for (const seed of SEEDS) seed(world);
 }

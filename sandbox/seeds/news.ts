@@ -1,7 +1,7 @@
 // The news host's articles and flash items, with their times counted back from the world's
 // clock, and the economic calendar made from a day's date.
 import type { JsonObject } from '../http_util';
-import type { World } from '../world';
+import type { SeededWorld } from '../records';
 
 export const NEWS_CATEGORIES = ['forex', 'crypto', 'commodities', 'indices', 'stocks', 'analysis'] as const;
 
@@ -95,7 +95,10 @@ const CALENDAR = [
   { event_name: 'Fed Chair speaks', country: 'United States', importance: 'high', at: '18:00:00Z' },
 ];
 
-export function seedNews(world: World): void {
+/** The world with the news host's state. */
+export type NewsWorld = SeededWorld & { news: NewsState };
+
+export function seedNews(world: NewsWorld): void {
   const now = world.now();
   const iso = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
   const news = world.news;

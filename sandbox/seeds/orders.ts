@@ -1,14 +1,14 @@
 // Open positions, a pending limit order and some history on the seeded users' books.
 import { findProduct } from '../catalogue';
 import { round } from '../http_util';
-import type { AccountType, Order, Side, World } from '../world';
+import type { AccountType, Order, SeededWorld, Side } from '../records';
 import { DAY, DEMO_USERNAME, HOUR, SECOND_USERNAME, seededUser } from './users';
 
 export type Outcome = 'open' | 'pending' | 'closed' | 'cancelled';
 
 /** Places one order of `outcome` on a user's book, created `ageMs` ago, its price `move` from the feed's. */
 export function seedOrder(
-  world: World,
+  world: SeededWorld,
   userId: number,
   accountType: AccountType,
   symbol: string,
@@ -56,7 +56,7 @@ export function seedOrder(
   return o;
 }
 
-export function seedOrders(world: World): void {
+export function seedOrders(world: SeededWorld): void {
   const demo = seededUser(world, DEMO_USERNAME);
   const second = seededUser(world, SECOND_USERNAME);
   seedOrder(world, demo, 'simulated', 'XAUUSD', 'buy', 0.1, 5 * HOUR, 'open', 0.002);

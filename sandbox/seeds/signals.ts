@@ -1,6 +1,6 @@
 // The signal providers (fixed), their trade signals, and the seeded user's subscription. Three
 // providers carry names of the app's avatar table; Index Macro has none of them.
-import type { TradeSignal, World } from '../world';
+import type { SeededWorld, TradeSignal } from '../records';
 import { DAY, DEMO_USERNAME, seededUser } from './users';
 
 export interface Provider {
@@ -228,11 +228,11 @@ const SEEDED_SIGNALS: readonly Signal[] = [
   },
 ];
 
-export function seedSignals(world: World): void {
+export function seedSignals(world: SeededWorld): void {
   world.signals.push(...SEEDED_SIGNALS.map((x) => ({ ...x })));
 }
 
-export function seedSubscriptions(world: World): void {
+export function seedSubscriptions(world: SeededWorld): void {
   world.subscriptions.push({
     userId: seededUser(world, DEMO_USERNAME),
     providerId: 1,

@@ -1,5 +1,5 @@
 // The two seeded users with their accounts, notifications, login history and fund orders.
-import type { World } from '../world';
+import type { SeededWorld } from '../records';
 
 export const DEMO_USERNAME = 'demo';
 export const SECOND_USERNAME = 'trader2';
@@ -13,7 +13,7 @@ export function demoPassword(): string {
   return fromEnv !== undefined && fromEnv !== '' ? fromEnv : 'demo1234';
 }
 
-export function seedUsers(world: World): void {
+export function seedUsers(world: SeededWorld): void {
   const now = world.now();
   const demo = world.createUser({
     username: DEMO_USERNAME,
@@ -101,7 +101,7 @@ export function seedUsers(world: World): void {
 }
 
 /** The seeded user of `username`; the seeds after the users' rely on it. */
-export function seededUser(world: World, username: string): number {
+export function seededUser(world: SeededWorld, username: string): number {
   const u = world.findUserByLogin(username);
   if (!u) throw new Error(`seed user ${username} is missing`);
   return u.id;

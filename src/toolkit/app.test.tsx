@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeLocale } from '../platform/locale';
-import { useBuildContext } from './build_context';
 import {
   currentNoticeText,
   hideFloatingNotice,
@@ -12,6 +11,7 @@ import {
   showWarningNotice,
   waitingNoticeTexts,
 } from './floating_notice';
+import { useBuildContext } from './navigator';
 import { State, stateful } from './state';
 import { mountState, renderWithApp } from './testing';
 import { defaultDarkTheme, defaultLightTheme } from './theme';

@@ -13,11 +13,13 @@ import {
 } from 'react';
 import type { Locale } from '../platform/locale';
 import css from './app.module.css';
-import { type BuildContext, BuildContextReact, defaultLocale } from './build_context';
 import { FloatingNoticeHost } from './floating_notice';
 import { browserHistory, type NavigatorHistory } from './history';
 import {
   _setRootNavigator,
+  type BuildContext,
+  BuildContextReact,
+  defaultLocale,
   NavigatorState,
   NavigatorView,
   PageRoute,

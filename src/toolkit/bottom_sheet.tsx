@@ -4,7 +4,7 @@
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import css from './bottom_sheet.module.css';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from './navigator';
 import { ModalRoute, type RouteSettings, rootNavigator } from './navigator';
 import { type ColorValue, cssColor, defaultBarrierColor } from './theme';
 

@@ -2,9 +2,9 @@
 // day at local midnight, or null when the user cancels.
 
 import { type ReactNode, useState } from 'react';
-import type { BuildContext } from './build_context';
 import { _closeDialog, AlertDialog, DialogAction, showDialog } from './dialog';
 import css from './dialog.module.css';
+import type { BuildContext } from './navigator';
 
 export interface DatePickerOptions {
   initialDate: Date;

@@ -2,8 +2,8 @@
 // pops itself with (`Navigator.of(ctx).pop(value)`), or null when it is dismissed.
 
 import { type CSSProperties, type ReactNode, useId } from 'react';
-import type { BuildContext } from './build_context';
 import css from './dialog.module.css';
+import type { BuildContext } from './navigator';
 import { ModalRoute, type RouteSettings, rootNavigator } from './navigator';
 import { type ColorValue, cssColor, defaultBarrierColor } from './theme';
 

@@ -4,8 +4,8 @@
 
 import { type ReactNode, useEffect, useState } from 'react';
 import { registerTestReset } from '../platform/test_reset';
-import { useBuildContext } from './build_context';
 import css from './floating_notice.module.css';
+import { useBuildContext } from './navigator';
 import { type ColorValue, cssColor } from './theme';
 
 export const noticeColors = {

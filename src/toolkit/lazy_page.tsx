@@ -14,9 +14,9 @@ import {
   useState,
 } from 'react';
 import { debugPrint, describeError } from '../platform/debug_log';
-import { type BuildContext, useBuildContext } from './build_context';
 import { TextButton } from './buttons';
 import css from './lazy_page.module.css';
+import { type BuildContext, useBuildContext } from './navigator';
 import { AppBar } from './page';
 import { Spinner } from './progress';
 

@@ -2,22 +2,16 @@
 // (their state and timers live on); dialogs and sheets are routes on the same stack, drawn over the
 // page below them. `push` resolves with the value of the `pop` that removes the route, or null.
 
-import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { debugPrint } from '../platform/debug_log';
+import { type Locale, makeLocale } from '../platform/locale';
 import { registerTestReset } from '../platform/test_reset';
-import {
-  _setFallbackContextFactory,
-  type BuildContext,
-  BuildContextReact,
-  defaultLocale,
-  defaultTheme,
-  useBuildContext,
-} from './build_context';
 import { ChangeNotifier } from './change_notifier';
 import type { NavigatorHistory } from './history';
 import { useListenable } from './listenable';
 import css from './navigator.module.css';
-import { currentWindowSize } from './window_size';
+import { type Brightness, defaultDarkTheme, type ThemeData, type ThemeMode } from './theme';
+import { currentWindowSize, type WindowSize } from './window_size';
 
 export interface RouteSettings {
   readonly name: string | null;
@@ -431,16 +425,55 @@ export const Navigator = {
   },
 };
 
-_setFallbackContextFactory(() => ({
-  navigator: new NavigatorState(),
-  localizations: null,
-  locale: defaultLocale,
-  brightness: defaultTheme.brightness,
-  themeMode: defaultTheme.brightness,
-  theme: defaultTheme,
-  size: currentWindowSize(),
-  route: null,
-}));
+// ---- the context every view reads ----
+
+// The navigator, the catalogue, the locale, the theme in force and the window size. The root installs
+// it, each route adds itself; `State.context` and `useBuildContext()` read it.
+
+export interface BuildContext {
+  readonly navigator: NavigatorState;
+  /** The catalogue object the root installs (the l10n module reads it through `AppLocalizations.of`). */
+  readonly localizations: unknown;
+  readonly locale: Locale;
+  /** The brightness of the theme in force. */
+  readonly brightness: Brightness;
+  readonly themeMode: ThemeMode;
+  readonly theme: ThemeData;
+  readonly size: WindowSize;
+  /** The route this view belongs to; null above the route stack. */
+  readonly route: Route | null;
+}
+
+export const BuildContextReact = createContext<BuildContext | null>(null);
+
+let _fallback: BuildContext | null = null;
+
+registerTestReset('fallback context', () => {
+  _fallback = null;
+});
+
+function fallbackContext(): BuildContext {
+  if (_fallback) return _fallback;
+  _fallback = {
+    navigator: new NavigatorState(),
+    localizations: null,
+    locale: defaultLocale,
+    brightness: defaultTheme.brightness,
+    themeMode: defaultTheme.brightness,
+    theme: defaultTheme,
+    size: currentWindowSize(),
+    route: null,
+  };
+  return _fallback;
+}
+
+/** The context of the nearest app (a detached one outside any app, so that nothing crashes). */
+export function useBuildContext(): BuildContext {
+  return useContext(BuildContextReact) ?? fallbackContext();
+}
+
+export const defaultLocale: Locale = makeLocale('en');
+export const defaultTheme: ThemeData = defaultDarkTheme;
 
 // ---- the stack's view ----
 

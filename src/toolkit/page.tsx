@@ -2,9 +2,9 @@
 // holds a top bar, a body and an optional bottom bar.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { useBuildContext } from './build_context';
 import { IconButton } from './buttons';
 import { Icon } from './icons';
+import { useBuildContext } from './navigator';
 import css from './page.module.css';
 import { type ColorValue, cssColor } from './theme';
 

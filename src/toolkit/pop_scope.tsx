@@ -1,7 +1,7 @@
 // Lets a view decide whether the user may close its route (back button, Escape, a tap outside).
 
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { useBuildContext } from './build_context';
+import { useBuildContext } from './navigator';
 
 export interface PopScopeProps {
   /** While false, the user cannot close the route this view belongs to. */

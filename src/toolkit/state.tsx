@@ -2,7 +2,7 @@
 // setState / build. `stateful(StateClass)` turns a state class into a React component.
 
 import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
-import { type BuildContext, useBuildContext } from './build_context';
+import { type BuildContext, useBuildContext } from './navigator';
 
 export abstract class State<P = object> {
   /** The current props of the view. */

@@ -5,11 +5,11 @@ import { act, type RenderResult, render } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import type { Locale } from '../platform/locale';
 import { ToolkitApp } from './app';
-import { type BuildContext, useBuildContext } from './build_context';
 import { ValueNotifier } from './change_notifier';
 import { MemoryHistory, type NavigatorHistory } from './history';
 import { ListenableBuilder } from './listenable';
 import type { NavigatorState, RouteTable } from './navigator';
+import { type BuildContext, useBuildContext } from './navigator';
 import { _observeStateMounts, flushPendingDisposals, type PropsOf, type State, stateful } from './state';
 import type { Brightness, ThemeData, ThemeMode } from './theme';
 

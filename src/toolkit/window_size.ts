@@ -1,7 +1,11 @@
 // The window's size, updated on resize and orientation change.
 
 import { useSyncExternalStore } from 'react';
-import type { WindowSize } from './build_context';
+
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 let _snapshot: WindowSize | null = null;
 

@@ -5,7 +5,7 @@
 
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { useBuildContext } from '../toolkit/build_context';
+import { useBuildContext } from '../toolkit/navigator';
 import css from './qiro_logo.module.css';
 
 /** One swing of the bars, in milliseconds (the wave repeats without reversing). */

@@ -5,7 +5,8 @@
 
 import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 import css from './kline_chart.module.css';
-import type { ChartOffset, KlineController } from './kline_controller';
+import type { KlineController } from './kline_controller';
+import type { ChartOffset } from './kline_gestures';
 import {
   clearCross,
   GestureRecognizer,

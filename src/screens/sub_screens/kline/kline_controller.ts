@@ -24,7 +24,7 @@ import {
   windowStart,
 } from './kline_candles';
 import { _convertToTZ, getDecimals } from './kline_format';
-import { layoutChart } from './kline_gestures';
+import { type ChartOffset, layoutChart } from './kline_gestures';
 import { type AlertSide, alertReached, type PriceAlert } from './price_alert_rules';
 import {
   findProductInfo,
@@ -48,11 +48,6 @@ export const CANDLE_RETRY_MS = 3000;
 export type KlineErrorKey = 'sc228';
 
 /** A point in chart coordinates. */
-export interface ChartOffset {
-  x: number;
-  y: number;
-}
-
 /** What the page allows once it is closed: the two portrait orientations. */
 const PORTRAIT_ONLY: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 

@@ -3,7 +3,12 @@
 // pans and two fingers into a pinch.
 
 import type { KlineCandle } from './kline_candles';
-import type { ChartOffset } from './kline_controller';
+
+/** A point on the chart, in CSS pixels from its top left. */
+export interface ChartOffset {
+  x: number;
+  y: number;
+}
 
 /** The window, zoom and crosshair fields the chart reads and writes. */
 export interface ChartFields {

@@ -4,8 +4,8 @@
 // (the indicator series come from their per-list memo).
 
 import type { KlineCandle } from './kline_candles';
-import type { ChartOffset } from './kline_controller';
 import { getDecimals } from './kline_format';
+import type { ChartOffset } from './kline_gestures';
 import { calcBOLL, calcMA, calcMACD, calcRSI, MA_PERIODS, type Series } from './kline_indicators';
 
 export type MainInd = 'none' | 'MA' | 'BOLL';
