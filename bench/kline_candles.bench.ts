@@ -1,11 +1,17 @@
 // @vitest-environment node
-// The symbol screen's candle answer: parse, sort and sanitise 10,000 candles beside JSON.parse of
-// the same answer. Aim: parse + sort + sanitise at most 30 ms.
+// The symbol screen's candle answer: preparing 10,000 candles (reading the answer with its time
+// texts in the page's zone, sorting and sanitising) beside JSON.parse of the same answer, taken in
+// turn in the same run; the ratio is preparing ÷ parsing.
+//
+// Target (checked by comparing runs, never asserted): ratio at most 1.
 
-import { bench, describe } from 'vitest';
-import { parseCandleAnswer, prepareCandles } from '../src/screens/sub_screens/kline/kline_candles';
+import { afterAll, bench } from 'vitest';
+import { readCandleAnswer } from '../src/screens/sub_screens/kline/kline_candles';
+import { figureLine } from './figures';
 
 const COUNT = 10_000;
+const ROUNDS = 200;
+const WARMUP = 30;
 const start = Date.UTC(2024, 0, 1) / 1000;
 const rows = Array.from({ length: COUNT }, (_, i) => {
   const base = 2000 + Math.sin(i / 50) * 40;
@@ -19,14 +25,43 @@ const rows = Array.from({ length: COUNT }, (_, i) => {
   };
 });
 const text = JSON.stringify({ success: true, data: rows });
-const decoded = JSON.parse(text) as unknown;
+const figures: string[] = [];
 
-describe('10,000 candles', () => {
-  bench('JSON.parse of the answer', () => {
-    JSON.parse(text);
-  });
+function samples(): { parse: number[]; prepare: number[] } {
+  const parse: number[] = [];
+  const prepare: number[] = [];
+  for (let r = 0; r < WARMUP + ROUNDS; r++) {
+    const t0 = performance.now();
+    const decoded = JSON.parse(text) as unknown;
+    const t1 = performance.now();
+    const candles = readCandleAnswer(decoded, 'Asia/Shanghai');
+    const t2 = performance.now();
+    if (candles.length !== COUNT) throw new Error('candles lost');
+    if (r >= WARMUP) {
+      parse.push(t1 - t0);
+      prepare.push(t2 - t1);
+    }
+  }
+  return { parse, prepare };
+}
 
-  bench('parse, sort and sanitise', () => {
-    prepareCandles(parseCandleAnswer(decoded, 'Asia/Shanghai'));
-  });
+afterAll(() => {
+  console.log(figures.join('\n'));
 });
+
+let done = false;
+
+bench(
+  '10,000 candles',
+  () => {
+    // The runner may call a bench more than once; the figures are taken once.
+    if (done) return;
+    done = true;
+    const { parse, prepare } = samples();
+    figures.push(
+      figureLine('10,000 candles: read, time texts, sort and sanitise, against JSON.parse', prepare, parse),
+      figureLine('10,000 candles: JSON.parse of the answer', parse),
+    );
+  },
+  { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+);

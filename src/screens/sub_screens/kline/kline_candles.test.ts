@@ -6,6 +6,7 @@ import {
   parseCandleAnswer,
   parseTodayCandle,
   prepareCandles,
+  readCandleAnswer,
   sanitiseCandles,
   windowStart,
 } from './kline_candles';
@@ -70,6 +71,34 @@ describe('reading a candle answer', () => {
     ['a text body', '<html>'],
   ])('fails on %s', (_name, body) => {
     expect(() => parseCandleAnswer(body, 'UTC')).toThrow(CandleAnswerError);
+  });
+
+  it('prepares an answer as sorting and sanitising its parsed candles does, in any order', () => {
+    const at = (minute: number) => Date.UTC(2024, 0, 15, 23) + minute * 60_000;
+    const row = (minute: number, time: unknown = new Date(at(minute)).toISOString()) => ({
+      time,
+      open: 100 + (minute % 5),
+      high: minute % 7 === 0 ? 300 : 106,
+      low: minute % 11 === 0 ? 1 : 99,
+      close: minute === 13 ? 200 : 101 + (minute % 3),
+      volume: minute,
+    });
+    const minutes = Array.from({ length: 40 }, (_, i) => i * 37);
+    const shuffled = minutes.map((_, i) => minutes[(i * 17) % minutes.length]!);
+    const answers: [string, unknown[]][] = [
+      ['in order', minutes.map((m) => row(m))],
+      ['newest first', minutes.toReversed().map((m) => row(m))],
+      ['shuffled', shuffled.map((m) => row(m))],
+      ['as epoch seconds', shuffled.map((m) => row(m, at(m) / 1000))],
+      ['with a time that is no time', [...shuffled.map((m) => row(m)), row(5, 'soon')]],
+      ['one candle', [row(13)]],
+    ];
+    for (const [name, data] of answers) {
+      const want = prepareCandles(parseCandleAnswer({ data }, 'Asia/Tokyo'));
+      expect(readCandleAnswer({ data }, 'Asia/Tokyo'), name).toEqual(want);
+    }
+    expect(() => readCandleAnswer({ data: [] }, 'UTC')).toThrow(CandleAnswerError);
+    expect(() => readCandleAnswer({ data: [row(1), 2] }, 'UTC')).toThrow(CandleAnswerError);
   });
 
   it('takes the last element of the day candles as today, unsanitised, with volume 0', () => {

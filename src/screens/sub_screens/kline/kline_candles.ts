@@ -1,7 +1,7 @@
 // Candles of the symbol screen: the record, the timeframe keys, reading an answer, the order, the
 // sanitiser that tames implausible candles, and where the chart window is placed after a load.
 import { asList, asMap, readNum } from '../../../utils/json_readers';
-import { _fmtTimestamp } from './kline_format';
+import { TimezoneUtils, type ZoneFormatter } from '../../../utils/timezone_utils';
 
 /** One candle; `time` is the text of its time in the page's zone and also its sort key. */
 export interface KlineCandle {
@@ -48,10 +48,19 @@ function priceOf(raw: unknown): number {
 
 /** One candle object of an answer; `null` for an element that is no object. */
 export function parseCandle(element: unknown, zone: string): KlineCandle | null {
+  return readCandle(element, candleTimeTexts(zone));
+}
+
+/** The candle time texts of a zone, as `_fmtTimestamp` gives them. */
+function candleTimeTexts(zone: string): ZoneFormatter {
+  return TimezoneUtils.formatterFor(zone, false);
+}
+
+function readCandle(element: unknown, times: ZoneFormatter): KlineCandle | null {
   const m = asMap(element);
   if (m === null) return null;
   return {
-    time: _fmtTimestamp(m['time'], zone),
+    time: times.format(m['time']),
     open: priceOf(m['open']),
     high: priceOf(m['high']),
     low: priceOf(m['low']),
@@ -60,23 +69,66 @@ export function parseCandle(element: unknown, zone: string): KlineCandle | null 
   };
 }
 
-/**
- * The candles of a body, unsorted. Raises `CandleAnswerError` for a body that is no object, a
- * `data` that is absent, no list or empty, and for an element that is no object.
- */
-export function parseCandleAnswer(body: unknown, zone: string): KlineCandle[] {
+/** The list of candle objects of a body; raises `CandleAnswerError` as `parseCandleAnswer` says. */
+function candleList(body: unknown): unknown[] {
   const m = asMap(body);
   if (m === null) throw new CandleAnswerError('body is not an object');
   const list = asList(m['data']);
   if (list === null) throw new CandleAnswerError('data is not a list');
   if (list.length === 0) throw new CandleAnswerError('no candles');
-  const out: KlineCandle[] = [];
-  for (const element of list) {
-    const candle = parseCandle(element, zone);
+  return list;
+}
+
+/**
+ * The candles of a body, unsorted. Raises `CandleAnswerError` for a body that is no object, a
+ * `data` that is absent, no list or empty, and for an element that is no object.
+ */
+export function parseCandleAnswer(body: unknown, zone: string): KlineCandle[] {
+  const times = candleTimeTexts(zone);
+  return candleList(body).map((element) => {
+    const candle = readCandle(element, times);
     if (candle === null) throw new CandleAnswerError('a candle is not an object');
-    out.push(candle);
+    return candle;
+  });
+}
+
+/**
+ * The candles of a body, read, sorted and sanitised (`prepareCandles(parseCandleAnswer(...))`),
+ * raising as `parseCandleAnswer` does. Where every time was read as an instant, the candles are
+ * ordered by its minute, the order of their texts, without comparing the texts themselves.
+ */
+export function readCandleAnswer(body: unknown, zone: string): KlineCandle[] {
+  const list = candleList(body);
+  const times = candleTimeTexts(zone);
+  const candles: KlineCandle[] = new Array(list.length);
+  const minutes = new Float64Array(list.length);
+  let timed = true;
+  for (let i = 0; i < list.length; i++) {
+    const candle = readCandle(list[i], times);
+    if (candle === null) throw new CandleAnswerError('a candle is not an object');
+    candles[i] = candle;
+    minutes[i] = Math.floor(times.lastUtcMs / 60_000);
+    if (Number.isNaN(times.lastUtcMs)) timed = false;
   }
-  return out;
+  const sorted = timed ? sortByMinute(candles, minutes) : sortCandles(candles);
+  return sorted.length >= 2 ? sanitiseCandles(sorted) : sorted;
+}
+
+/** Candles ordered by their minutes (one each); an answer in order, or in reverse, costs one pass. */
+function sortByMinute(candles: KlineCandle[], minutes: Float64Array): KlineCandle[] {
+  let rising = true;
+  let falling = true;
+  for (let i = 1; i < minutes.length && (rising || falling); i++) {
+    const step = (minutes[i] as number) - (minutes[i - 1] as number);
+    if (step < 0) rising = false;
+    else if (step > 0) falling = false;
+  }
+  if (rising) return candles;
+  if (falling) return candles.reverse();
+  const order = Array.from(candles, (_, i) => i).sort(
+    (a, b) => (minutes[a] as number) - (minutes[b] as number),
+  );
+  return order.map((i) => candles[i] as KlineCandle);
 }
 
 /** Sorted by the time text, ascending (in place, and answered). */
@@ -113,7 +165,11 @@ export function sanitiseCandles(candles: readonly KlineCandle[]): KlineCandle[] 
         c = p;
       }
     }
-    out.push({ time: candle.time, open: o, high: h, low: l, close: c, volume: candle.volume });
+    // a candle the rules left alone is kept as it is (candles are never changed in place)
+    const same = o === candle.open && h === candle.high && l === candle.low && c === candle.close;
+    out.push(
+      same ? candle : { time: candle.time, open: o, high: h, low: l, close: c, volume: candle.volume },
+    );
   }
   return out;
 }

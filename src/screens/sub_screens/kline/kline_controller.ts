@@ -18,9 +18,8 @@ import {
   DEFAULT_VISIBLE_COUNT,
   intervalOf,
   type KlineCandle,
-  parseCandleAnswer,
   parseTodayCandle,
-  prepareCandles,
+  readCandleAnswer,
   windowStart,
 } from './kline_candles';
 import { _convertToTZ, getDecimals } from './kline_format';
@@ -529,7 +528,7 @@ export class KlineController extends ChangeNotifier {
       const url = `${this._marketUrl()}/market/kline/${pathSegment(this._symbol)}?interval=${intervalOf(this._tf)}&output_size=100`;
       const res = await this._client.get(url);
       if (this.disposed || seq !== this._candleSeq) return;
-      const candles = prepareCandles(parseCandleAnswer(res.data, zone));
+      const candles = readCandleAnswer(res.data, zone);
       this._candles = candles;
       this._startIdx = windowStart(candles.length, this._visibleCount);
       this.applyLayout(this._chartW);

@@ -10,10 +10,10 @@ export function getDecimals(symbol: string): number {
 
 /** "2024-01-15 14:30 UTC+8" in `zone`; a value that is no time answers its own text. */
 export function _fmtTimestamp(value: unknown, zone: string): string {
-  return TimezoneUtils.format(value, false, zone);
+  return TimezoneUtils.formatterFor(zone, false).format(value);
 }
 
 /** "2024-01-15 14:30:05 UTC+8" in `zone`; a value that is no time answers its own text. */
 export function _convertToTZ(value: unknown, zone: string): string {
-  return TimezoneUtils.format(value, true, zone);
+  return TimezoneUtils.formatterFor(zone, true).format(value);
 }
