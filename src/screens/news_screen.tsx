@@ -87,8 +87,6 @@ export class _NewsScreenState extends State<object> {
     TimezoneUtils.timezoneNotifier.addListener(this._onTimezoneChanged);
     this._c._timezone = TimezoneUtils.timezoneNotifier.value;
     this._c.start();
-    // the first build ran before initState: draw the tabs and the zone of this moment
-    this.setState();
   }
 
   override dispose(): void {

@@ -51,7 +51,7 @@ function showLoginPage(navigator: NavigatorState): void {
 }
 
 export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProps> {
-  /** Made with the state (the first build comes before initState), configured in initState. */
+  /** Made with the state, configured in initState. */
   readonly _controller = new WebViewController();
   _isLoading = true;
   /** The address loaded when the page opened. */

@@ -154,6 +154,29 @@ describe('State', () => {
     app.unmount();
   });
 
+  it('the first build already shows what initState and didChangeDependencies set', () => {
+    const built: string[] = [];
+    class _FirstFrameState extends State<object> {
+      price = 0;
+      width = 0;
+      override initState(): void {
+        this.price = 1.2345;
+      }
+      override didChangeDependencies(): void {
+        this.width = this.context.size.width;
+      }
+      build(): ReactNode {
+        built.push(`${this.price}@${this.width}`);
+        return <p>{this.price}</p>;
+      }
+    }
+    const m = mountState(_FirstFrameState, {});
+    expect(built[0]).toBe(`1.2345@${window.innerWidth}`);
+    expect(new Set(built).size).toBe(1);
+    expect(m.getByText('1.2345')).toBeTruthy();
+    m.unmount();
+  });
+
   it('didChangeDependencies runs after initState and at each change of locale, theme or size', () => {
     const seen: string[] = [];
     class _DepsState extends State<{ label: string }> {

@@ -19,11 +19,13 @@ export abstract class State<P = object> {
   /** @internal Unmounted, its disposal pending. */
   _unmounted = false;
 
-  /** Called once when the view is mounted, before the first paint; `props` and `context` are set. */
+  /**
+   * Called once when the view is mounted, before its first `build`; `props` and `context` are set.
+   */
   initState(): void {}
 
   /**
-   * Called right after `initState`, and again whenever the context's locale, theme or window size
+   * Called right after `initState` (also before the first `build`), and again whenever the context's locale, theme or window size
    * changes (before that change is painted): the place for work that follows them.
    */
   didChangeDependencies(): void {}
@@ -142,6 +144,18 @@ export function stateful<S extends State<object>>(
     const state = holder.state;
     state.props = props as S['props'];
     state.context = context;
+    if (!holder.initialized) {
+      // the first build shows what initState and didChangeDependencies set: both run here, before
+      // it (a setState among them changes the state and needs no redraw of its own)
+      holder.initialized = true;
+      holder.committedProps = props;
+      holder.committedContext = context;
+      state.mounted = true;
+      state._rerender = null;
+      state.initState();
+      if (!state._disposed) state.didChangeDependencies();
+      for (const observer of [..._mountObservers]) observer(state);
+    }
     state._rerender = force;
 
     useLayoutEffect(() => {
@@ -154,14 +168,6 @@ export function stateful<S extends State<object>>(
         h.pendingDispose = null;
         s._unmounted = false;
         s.mounted = true;
-      } else if (!h.initialized) {
-        h.initialized = true;
-        h.committedProps = s.props;
-        h.committedContext = s.context;
-        s.mounted = true;
-        s.initState();
-        if (!s._disposed) s.didChangeDependencies();
-        for (const observer of [..._mountObservers]) observer(s);
       }
       return () => {
         s.mounted = false;

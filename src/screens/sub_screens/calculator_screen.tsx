@@ -43,7 +43,6 @@ const apiCalculators: CalculatorApi = {
 export class _CalculatorScreenState extends State<object> {
   /** Dark unless the light mode is chosen when the page opens; not followed afterwards. */
   readonly _isDark = ThemeService.instance.mode !== AppThemeMode.light;
-  /** Made with the state: the first build comes before `initState`. */
   readonly _tabController = new TabController(3);
 
   readonly _marginSymbol = new TextEditingController('EURUSD');

@@ -40,10 +40,7 @@ export class _CsChatScreenState extends State<object> {
   private _scrollFrame: number | null = null;
 
   override initState(): void {
-    // the first build ran before initState: draw again with the mode of this moment
-    this.setState(() => {
-      this._isDark = ThemeService.instance.mode !== AppThemeMode.light;
-    });
+    this._isDark = ThemeService.instance.mode !== AppThemeMode.light;
     void this._initChat();
   }
 

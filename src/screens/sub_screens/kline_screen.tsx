@@ -37,7 +37,7 @@ export class _KlineScreenState extends State<KlineScreenProps> {
   private _controller: KlineController | null = null;
   private readonly _changed = (): void => this.setState();
 
-  /** The page's controller, made at the first build (which comes before `initState`). */
+  /** The page's controller, made on first use (in `initState`). */
   get _c(): KlineController {
     this._controller ??= new KlineController(this.props.symbol, this.props.controllerDeps);
     return this._controller;

@@ -52,10 +52,7 @@ export class _TutorialScreenState extends State<object> {
   readonly _pageController = new PageController({ initialPage: 0 });
 
   override initState(): void {
-    // the first build ran before initState: draw again with the mode of this moment
-    this.setState(() => {
-      this._isDark = this._readDark();
-    });
+    this._isDark = this._readDark();
     ThemeService.instance.addListener(this._onThemeChanged);
   }
 

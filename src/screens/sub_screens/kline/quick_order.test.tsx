@@ -42,6 +42,27 @@ afterEach(() => {
 });
 
 describe('quick order', () => {
+  it('opens showing the ask for a buy and the bid for a sell', async () => {
+    const h = renderWithApp(<div />, { localizations: zh });
+    const c = controller();
+    c._asks.set('XAUUSD', 2345.67);
+    c._bids.set('XAUUSD', 2345.12);
+    for (const [side, price] of [
+      ['buy', '2345.67'],
+      ['sell', '2345.12'],
+    ] as const) {
+      void showOrderPanel(h.context, c, side, () => true);
+      await settle();
+      const panel = screen.getByTestId('quick-order');
+      expect(panel.textContent).toContain(`${zh.sc192}${price}`);
+      expect((screen.getByLabelText(zh.sc207) as HTMLInputElement).value).toBe(price);
+      act(() => h.navigator.pop());
+      await settle();
+    }
+    c.dispose();
+    h.unmount();
+  });
+
   it('refuses a limit price that is no number, then checks the balance and stops on too little', async () => {
     logIn();
     const api = ApiService.instance;
