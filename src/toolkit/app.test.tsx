@@ -128,7 +128,7 @@ describe('floating notice', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('shows one notice at a time near the top; a new one waits until the shown one has gone', () => {
+  it('shows one notice at a time near the top; a new one waits, the shown one staying 1.5 s at least', () => {
     renderWithApp(<p>page</p>);
     act(() => showFloatingNotice('Saved'));
     const notice = () => screen.getByRole('status').firstElementChild as HTMLElement | null;
@@ -136,22 +136,43 @@ describe('floating notice', () => {
     expect(notice()?.style.bottom).toBe('724px');
     expect(notice()?.style.background).toBe('rgb(50, 50, 50)');
 
-    act(() => vi.advanceTimersByTime(3000));
-    act(() => showErrorNotice('Failed', { durationMs: 1000 }));
-    act(() => showFloatingNotice('Third', { durationMs: 500 }));
-    expect(notice()?.textContent).toBe('Saved');
-    expect(waitingNoticeTexts()).toEqual(['Failed', 'Third']);
+    // nothing waits: the full 4 s
+    act(() => vi.advanceTimersByTime(3999));
+    expect(currentNoticeText()).toBe('Saved');
+    act(() => vi.advanceTimersByTime(1));
+    expect(notice()).toBeNull();
+
+    act(() => showFloatingNotice('Closing'));
     act(() => vi.advanceTimersByTime(1000));
+    act(() => showErrorNotice('Failed', { durationMs: 1000 }));
+    act(() => showFloatingNotice('Third', { durationMs: 2500 }));
+    expect(notice()?.textContent).toBe('Closing');
+    expect(waitingNoticeTexts()).toEqual(['Failed', 'Third']);
+    // a notice waits: the shown one leaves 1.5 s after it appeared
+    act(() => vi.advanceTimersByTime(499));
+    expect(currentNoticeText()).toBe('Closing');
+    act(() => vi.advanceTimersByTime(1));
     expect(screen.getByRole('status').children).toHaveLength(1);
     expect(notice()?.textContent).toBe('Failed');
     expect(notice()?.style.background).toBe('rgb(239, 68, 68)');
+    // shorter than 1.5 s: its own time
     act(() => vi.advanceTimersByTime(999));
     expect(currentNoticeText()).toBe('Failed');
     act(() => vi.advanceTimersByTime(1));
     expect(currentNoticeText()).toBe('Third');
-    act(() => vi.advanceTimersByTime(500));
+    // the last one keeps its full time
+    act(() => vi.advanceTimersByTime(2499));
+    expect(currentNoticeText()).toBe('Third');
+    act(() => vi.advanceTimersByTime(1));
     expect(notice()).toBeNull();
     expect(currentNoticeText()).toBeNull();
+
+    // one that has been shown longer than 1.5 s gives way at once
+    act(() => showFloatingNotice('Long'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => showFloatingNotice('Now'));
+    act(() => vi.advanceTimersByTime(0));
+    expect(currentNoticeText()).toBe('Now');
   });
 
   it('a notice asked to replace takes the place of the shown one at once; the waiting ones follow it', () => {
@@ -161,8 +182,8 @@ describe('floating notice', () => {
     act(() => vi.advanceTimersByTime(1000));
     act(() => showSuccessNotice('Done', { replace: true, durationMs: 2000 }));
     expect(currentNoticeText()).toBe('Done');
-    // the replaced notice's time no longer counts
-    act(() => vi.advanceTimersByTime(1999));
+    // the replaced notice's time no longer counts; Done stays 1.5 s as one waits behind it
+    act(() => vi.advanceTimersByTime(1499));
     expect(currentNoticeText()).toBe('Done');
     act(() => vi.advanceTimersByTime(1));
     expect(currentNoticeText()).toBe('Queued');

@@ -1,6 +1,8 @@
 // The floating notice (snack bar): one short message near the top of the screen, its bottom edge
 // 120 px below the top (left and right margin 16). A new notice waits until the shown one has gone,
-// unless its caller asks it to take that one's place.
+// unless its caller asks it to take that one's place; while one waits, the shown one leaves once
+// it has been on screen for `shortenedNoticeMs`, so the result of the latest action is never long
+// behind it.
 
 import { type ReactNode, useEffect, useState } from 'react';
 import { registerTestReset } from '../platform/test_reset';
@@ -45,6 +47,11 @@ let _shown: Notice | null = null;
 /** Notices waiting for the shown one to go, oldest first. */
 const _waiting: Notice[] = [];
 let _timer: ReturnType<typeof setTimeout> | null = null;
+/** When the shown notice appeared (ms). */
+let _shownAt = 0;
+
+/** How long a notice stays at least when another one waits behind it. */
+export const shortenedNoticeMs = 1500;
 
 function _tellHosts(): void {
   for (const host of _hosts) host(_shown);
@@ -52,10 +59,19 @@ function _tellHosts(): void {
 
 /** Shows `notice` now, for its duration; then the next waiting one follows. */
 function _present(notice: Notice): void {
-  if (_timer !== null) clearTimeout(_timer);
   _shown = notice;
-  _timer = setTimeout(_next, notice.durationMs);
+  _shownAt = Date.now();
+  _schedule();
   _tellHosts();
+}
+
+/** Times the end of the shown notice: its full duration, or shorter while another one waits. */
+function _schedule(): void {
+  if (_shown === null) return;
+  if (_timer !== null) clearTimeout(_timer);
+  const full = _shown.durationMs;
+  const onScreen = _waiting.length > 0 ? Math.min(full, shortenedNoticeMs) : full;
+  _timer = setTimeout(_next, Math.max(0, _shownAt + onScreen - Date.now()));
 }
 
 function _next(): void {
@@ -77,7 +93,8 @@ registerTestReset('floating notice', _clear);
 
 /**
  * Shows `text` as the floating notice. While another notice is shown the new one waits until that
- * one has gone (its duration is over), unless `replace` is set. Without a mounted app it does nothing.
+ * one has gone (its duration is over, or it has been shown `shortenedNoticeMs`), unless `replace`
+ * is set. Without a mounted app it does nothing.
  */
 export function showFloatingNotice(text: string, options: FloatingNoticeOptions = {}): void {
   if (_hosts.length === 0) return;
@@ -91,7 +108,10 @@ export function showFloatingNotice(text: string, options: FloatingNoticeOptions 
     placement: options.placement === 'bottom' ? 'bottom' : 'top',
   };
   if (_shown === null || options.replace === true) _present(notice);
-  else _waiting.push(notice);
+  else {
+    _waiting.push(notice);
+    _schedule();
+  }
 }
 
 export function showSuccessNotice(text: string, options: Omit<FloatingNoticeOptions, 'color'> = {}): void {
