@@ -130,6 +130,39 @@ describe('the form', () => {
     expect(seen.logins).toEqual([{ username: 'demo', password: 'demo1234' }]);
   });
 
+  it('sits in a form that the button submits, for the browser to offer saving the password', () => {
+    const logins = vi.spyOn(_LoginScreenState.prototype, '_login').mockResolvedValue();
+    mountLogin();
+    const password = screen.getByPlaceholderText(zh.password);
+    const form = password.closest('form');
+    expect(form).not.toBeNull();
+    expect(form?.contains(screen.getByPlaceholderText(zh.scEmailOrPhone))).toBe(true);
+    expect(password.getAttribute('autocomplete')).toBe('current-password');
+    fireEvent.click(screen.getByRole('button', { name: zh.login }));
+    expect(logins).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushed over a page it has a back arrow that answers "not logged in"; as the first page none', async () => {
+    const first = mountLogin();
+    expect(screen.queryByRole('button', { name: zh.back })).toBeNull();
+    first.unmount();
+
+    const harness = renderWithApp(<div data-testid="shell" />, { localizations: zh, routes: shellRoutes });
+    const onLoginSuccess = vi.fn();
+    let answer: unknown = 'open';
+    act(() => {
+      void harness.navigator.push(<LoginScreen onLoginSuccess={onLoginSuccess} />).then((v) => {
+        answer = v;
+      });
+    });
+    fireEvent.click(screen.getByRole('button', { name: zh.back }));
+    await act(async () => {});
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(answer).toBeNull();
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(AuthService.instance.isLoggedIn).toBe(false);
+  });
+
   it('the forgotten-password link shows a notice and stays on the page', () => {
     const { navigator } = mountLogin();
     fireEvent.click(screen.getByText(zh.scForgotPassword));

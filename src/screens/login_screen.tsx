@@ -2,7 +2,7 @@
 // pages start on, the user's time zone, then back to the page that asked for the login or on to
 // the five-tab shell.
 
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { debugPrint } from '../platform/debug_log';
 import { isNetworkFailure } from '../platform/http_client';
@@ -10,6 +10,7 @@ import { getPreferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import {
+  AppBar,
   BusyButton,
   Icon,
   Navigator,
@@ -202,11 +203,21 @@ export class _LoginScreenState extends State<LoginScreenProps> {
     showFloatingNotice(this._l10n.forgotPasswordComingSoon);
   }
 
+  /** The form's submit (the button, or Enter in a field) logs in; the page itself stays. */
+  readonly _onSubmit = (event: FormEvent<HTMLFormElement>): void => {
+    event.preventDefault();
+    void this._login();
+  };
+
   override build(): ReactNode {
     const l10n = this._l10n;
+    // pushed over another page (by a tab, a buy button, ...): a way back without a login, which
+    // the page that asked reads as "not logged in"
+    const pushed = this.context.route !== null && !this.context.route.isFirst;
     return (
       <div className={css.page} data-testid="login-screen">
-        <div className={css.content}>
+        {pushed && <AppBar className={css.topBar} backLabel={l10n.back} />}
+        <form className={css.content} noValidate onSubmit={this._onSubmit}>
           <div className={css.logo}>
             <QiroLogo size={72} showText showSubtitle={false} />
           </div>
@@ -256,7 +267,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
             height={50}
             radius={12}
             className={css.loginButton}
-            onClick={() => void this._login()}
+            type="submit"
           >
             {l10n.login}
           </BusyButton>
@@ -303,7 +314,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
               {l10n.registerDemoAccount}
             </button>
           </div>
-        </div>
+        </form>
       </div>
     );
   }
