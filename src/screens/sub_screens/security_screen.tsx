@@ -2,7 +2,7 @@
 // password, the authenticator and the most recent logins. Passwords, codes and the authenticator
 // secret live only in the text controllers and the page state, and are emptied after a success.
 
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizations as L10n } from '../../l10n/app_localizations';
 import { ApiService } from '../../services/api_service';
@@ -48,6 +48,14 @@ export function _PasswordField(props: {
       className={css.password}
     />
   );
+}
+
+/** A form's submit as a call of `action`: the page stays, the browser's own submission is held back. */
+function submitBy(action: () => void): (event: FormEvent<HTMLFormElement>) => void {
+  return (event) => {
+    event.preventDefault();
+    action();
+  };
 }
 
 /** The score text of a security score: "85/100", or "--/100" without a score. */
@@ -331,7 +339,12 @@ export class _SecurityScreenState extends State<object> {
   _buildChangePasswordCard(): ReactNode {
     const l = this._l;
     return (
-      <div className={css.card} data-testid="change-password-card">
+      <form
+        className={css.card}
+        data-testid="change-password-card"
+        noValidate
+        onSubmit={submitBy(() => void this._changePassword())}
+      >
         {this._cardHead('lock', css.blue ?? '', l.changeLoginPassword)}
         <_PasswordField
           hint={l.currentPassword}
@@ -348,15 +361,10 @@ export class _SecurityScreenState extends State<object> {
           controller={this._confirmPasswordController}
           autoComplete="new-password"
         />
-        <BusyButton
-          fullWidth
-          busy={this._changingPassword}
-          className={css.blueButton}
-          onClick={() => void this._changePassword()}
-        >
+        <BusyButton fullWidth busy={this._changingPassword} className={css.blueButton} type="submit">
           {l.confirmChangePassword}
         </BusyButton>
-      </div>
+      </form>
     );
   }
 
@@ -364,7 +372,13 @@ export class _SecurityScreenState extends State<object> {
     const l = this._l;
     const set = this._securityScore?.['fund_password_set'] === true;
     return (
-      <div className={css.card} data-testid="fund-password-card" data-set={set}>
+      <form
+        className={css.card}
+        data-testid="fund-password-card"
+        data-set={set}
+        noValidate
+        onSubmit={submitBy(() => void this._setFundPassword())}
+      >
         {this._cardHead(
           'wallet',
           css.amber ?? '',
@@ -382,15 +396,10 @@ export class _SecurityScreenState extends State<object> {
           controller={this._confirmFundPasswordController}
           autoComplete="new-password"
         />
-        <BusyButton
-          fullWidth
-          busy={this._settingFundPassword}
-          className={css.amberButton}
-          onClick={() => void this._setFundPassword()}
-        >
+        <BusyButton fullWidth busy={this._settingFundPassword} className={css.amberButton} type="submit">
           {set ? l.confirmChangeFundPassword : l.confirmSetFundPassword}
         </BusyButton>
-      </div>
+      </form>
     );
   }
 
