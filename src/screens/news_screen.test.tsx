@@ -174,12 +174,16 @@ describe('_openDetail', () => {
 
 describe('NewsDetailScreen', () => {
   const base = { title: 'T', source: 'S', time: '03-07 10:00 UTC+8', category: '' };
-  it('shows markup as typed, and no chip, picture or source row when absent', () => {
-    renderWithApp(<NewsDetailScreen {...base} content={'<b>bold</b>\n<img src=x onerror=alert(1)>'} />, {
-      localizations: zh,
-    });
+  it('shows markup as its plain text, and no chip, picture or source row when absent', () => {
+    renderWithApp(
+      <NewsDetailScreen
+        {...base}
+        content={'<p><b>Analysts</b> expect &amp; wait</p><p>Second</p>\n<img src=x onerror=alert(1)>'}
+      />,
+      { localizations: zh },
+    );
     const content = screen.getByTestId('news-detail-content');
-    expect(content.textContent).toBe('<b>bold</b>\n<img src=x onerror=alert(1)>');
+    expect(content.textContent).toBe('Analysts expect & wait\nSecond');
     expect(content.children).toHaveLength(0);
     expect(screen.queryByTestId('news-detail-picture')).toBeNull();
     expect(screen.queryByTestId('news-detail-source')).toBeNull();

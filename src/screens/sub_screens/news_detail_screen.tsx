@@ -5,6 +5,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Icon, IconButton, Page, showFloatingNotice, useBuildContext } from '../../toolkit';
+import { plainTextOf } from '../../utils/plain_text';
 import css from './news_detail_screen.module.css';
 
 export interface NewsDetailArgs {
@@ -88,7 +89,7 @@ export function NewsDetailScreen(props: NewsDetailArgs): ReactNode {
           <hr className={css.divider} />
           {imageUrl !== '' && <Picture key={imageUrl} src={imageUrl} />}
           <div className={css.content} data-testid="news-detail-content">
-            {props.content}
+            {plainTextOf(props.content)}
           </div>
           {hasSource && (
             <button
