@@ -84,6 +84,7 @@ const inputs: KlinePaintInputs = {
   subInd: 'MACD',
   isDark: new URLSearchParams(location.search).get('theme') !== 'light',
   redUp: false,
+  daily: false,
 };
 
 function paintOurs(width: number): void {

@@ -30,6 +30,12 @@ export function intervalOf(tf: string): string {
   return Object.hasOwn(TIMEFRAME_INTERVALS, tf) ? (TIMEFRAME_INTERVALS[tf] as string) : '1day';
 }
 
+/** True for a timeframe of day or week candles, whose times of day say nothing. */
+export function isDailyTimeframe(tf: string): boolean {
+  const interval = intervalOf(tf);
+  return interval === '1day' || interval === '1week';
+}
+
 /** The candle window keeps this many candles visible before the chart is sized. */
 export const DEFAULT_VISIBLE_COUNT = 60;
 

@@ -4,6 +4,7 @@
 // canvas without redrawing the page, and the page's once-a-second redraws paint nothing.
 
 import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { isDailyTimeframe } from './kline_candles';
 import css from './kline_chart.module.css';
 import type { KlineController } from './kline_controller';
 import type { ChartOffset } from './kline_gestures';
@@ -31,6 +32,7 @@ export function chartInputs(c: KlineController): KlinePaintInputs {
     subInd: c._subInd,
     isDark: c._isDark,
     redUp: c._redUpGreenDown,
+    daily: isDailyTimeframe(c._tf),
   };
 }
 

@@ -5,6 +5,7 @@ import {
   CHART_COLORS,
   type ChartContext,
   crossTimeLabel,
+  dateLabel,
   type KlinePaintInputs,
   paintKline,
   shouldRepaint,
@@ -48,11 +49,25 @@ function recorder(): { ctx: ChartContext; calls: Call[] } {
   const fontSize = () => Number(/(\d+(?:\.\d+)?)px/.exec(state.font)?.[1] ?? 10);
   const ctx = {
     ...Object.fromEntries(
-      ['fillRect', 'beginPath', 'moveTo', 'lineTo', 'rect', 'stroke', 'fill', 'fillText'].map((op) => [
-        op,
-        (...args: unknown[]) => log(op, args),
-      ]),
+      [
+        'fillRect',
+        'beginPath',
+        'moveTo',
+        'lineTo',
+        'rect',
+        'stroke',
+        'fill',
+        'fillText',
+        'save',
+        'restore',
+      ].map((op) => [op, (...args: unknown[]) => log(op, args)]),
     ),
+    // the rect just added becomes the clip: logged as one 'clip' call with its rectangle
+    clip: () => {
+      const last = calls.at(-1);
+      if (last?.op === 'rect') last.op = 'clip';
+      else log('clip', []);
+    },
     setLineDash: (d: number[]) => {
       dash = [...d];
     },
@@ -101,6 +116,7 @@ function inputs(over: Partial<KlinePaintInputs> = {}): KlinePaintInputs {
     subInd: 'RSI',
     isDark: true,
     redUp: false,
+    daily: false,
     ...over,
   };
 }
@@ -266,13 +282,88 @@ describe('paintKline', () => {
     expect(body.r[1]).toBeCloseTo(130, 9); // mainH = 0.65 × 200
   });
 
-  it('light theme colours', () => {
+  it('light theme colours; the MACD fast line is white on dark and the text colour on light', () => {
     const calls = paint({ isDark: false });
     expect(calls[0]!.fill).toBe(CHART_COLORS.light.background);
+    const strokes = (isDark: boolean) =>
+      paint({ isDark, subInd: 'MACD' })
+        .filter((c) => c.op === 'stroke')
+        .map((c) => c.stroke);
+    expect(strokes(true)).toContain(CHART_COLORS.dark.macdFast);
+    expect(CHART_COLORS.dark.macdFast).toBe('rgb(255,255,255)');
+    expect(strokes(false)).toContain(CHART_COLORS.light.macdFast);
+    expect(strokes(false)).not.toContain('rgb(255,255,255)');
+  });
+
+  it('each series is drawn inside its pane: candles and overlays in the main chart, indicators below', () => {
+    // a jump in the last candles sends the bands far outside the visible price range
+    const candles = makeCandles(60, (i) => (i > 40 ? { open: 400, close: 401, high: 402, low: 399 } : {}));
+    const calls = paint({ candles, startIdx: 0, visibleCount: 40, mainInd: 'BOLL', subInd: 'MACD' });
+    // mainH 260, subTop 276, subH 108 on 630 x 400
+    const clips = calls.filter((c) => c.op === 'clip').map((c) => c.args);
+    expect(clips).toEqual([
+      [0, 0, 630, 260],
+      [0, 276, 630, 108],
+    ]);
+    // every path of a series lies between a clip and its restore
+    let depth = 0;
+    for (const c of calls) {
+      if (c.op === 'clip') depth++;
+      else if (c.op === 'restore') depth--;
+      else if (
+        c.op === 'stroke' &&
+        [CHART_COLORS.bollBand, CHART_COLORS.bollMid, CHART_COLORS.dark.macdFast, CHART_COLORS.dea].includes(
+          c.stroke,
+        )
+      )
+        expect(depth, c.stroke).toBe(1);
+    }
+    expect(depth).toBe(0);
+  });
+
+  it('price and time labels stay inside the canvas', () => {
+    const calls = paint({}, { width: 630, height: 400 });
+    const labels = calls.filter((c) => c.op === 'fillText' && c.fill === CHART_COLORS.priceText);
+    expect(labels).toHaveLength(5);
+    for (const l of labels) {
+      expect(l.args[2] as number).toBeGreaterThanOrEqual(0);
+      expect((l.args[2] as number) + 8 * 1.2).toBeLessThanOrEqual(260);
+    }
+    const times = calls.filter((c) => c.op === 'fillText' && c.fill === CHART_COLORS.dark.timeText);
+    expect(times.length).toBeGreaterThan(1);
+    for (const t of times) {
+      const w = String(t.args[0]).length * 8 * 0.5;
+      expect(t.args[1] as number).toBeGreaterThanOrEqual(2);
+      expect((t.args[1] as number) + w).toBeLessThanOrEqual(628);
+    }
+  });
+
+  it('on day and week candles the axis and the crosshair show the date', () => {
+    const candles = makeCandles(60, (i) => ({
+      time: `2024-03-${String((i % 28) + 1).padStart(2, '0')} 00:00 UTC+8`,
+    }));
+    const calls = paint({ candles, daily: true, crossIdx: 30, crossPos: { x: 1, y: 1 } });
+    const times = calls.filter((c) => c.op === 'fillText' && c.fill === CHART_COLORS.dark.timeText);
+    expect(times.map((t) => t.args[0])).toEqual(['03-01', '03-11', '03-21', '03-03', '03-13', '03-23']);
+    expect(calls.filter((c) => c.op === 'fillText').at(-1)!.args[0]).toBe('03-03');
+    const intraday = paint({ candles });
+    expect(
+      intraday.filter((c) => c.op === 'fillText' && c.fill === CHART_COLORS.dark.timeText)[0]!.args[0],
+    ).toBe('00:00');
   });
 });
 
 describe('time labels', () => {
+  it.each([
+    ['2024-03-01 00:00 UTC+8', '03-01'],
+    ['2024-03-01T00:00:00Z', '03-01'],
+    ['2024-03-01', '03-01'],
+    ['abc', 'abc'],
+    ['', ''],
+  ])('day candle %j → %j', (s, label) => {
+    expect(dateLabel(s)).toBe(label);
+  });
+
   it.each([
     ['2024-01-15 14:30 UTC+8', '14:30', '01/15 14:30'],
     ['2024-01-15 14:30:05 UTC+8', '14:30', '01/15 14:30'],
@@ -304,6 +395,7 @@ describe('shouldRepaint', () => {
     ['sub-chart', { subInd: 'VOL' }],
     ['theme', { isDark: false }],
     ['red up', { redUp: true }],
+    ['day candles', { daily: true }],
   ])('repaints for a new %s', (_, change) => {
     expect(shouldRepaint({ size, inputs: base }, { size, inputs: { ...base, ...change } })).toBe(true);
   });

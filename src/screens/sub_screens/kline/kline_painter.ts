@@ -24,6 +24,8 @@ export interface KlinePaintInputs {
   readonly subInd: SubInd;
   readonly isDark: boolean;
   readonly redUp: boolean;
+  /** Day or week candles: the time labels show the date (MM-DD) instead of a time of day. */
+  readonly daily: boolean;
 }
 
 export interface ChartSize {
@@ -49,6 +51,9 @@ export type ChartContext = Pick<
   | 'setLineDash'
   | 'fillText'
   | 'measureText'
+  | 'save'
+  | 'restore'
+  | 'clip'
 >;
 
 /** A 0xAARRGGBB colour as CSS text. */
@@ -68,6 +73,8 @@ interface ThemeColors {
   lastText: string;
   lastBox: string;
   timeText: string;
+  /** The MACD's fast line (DIF). */
+  macdFast: string;
 }
 
 const DARK: ThemeColors = {
@@ -77,6 +84,7 @@ const DARK: ThemeColors = {
   lastText: argb(0xffffffff),
   lastBox: argb(0xff4b5563),
   timeText: argb(0xff6b7280),
+  macdFast: argb(0xffffffff),
 };
 
 const LIGHT: ThemeColors = {
@@ -86,6 +94,8 @@ const LIGHT: ThemeColors = {
   lastText: argb(0xff1f2937),
   lastBox: argb(0xffd1d5db),
   timeText: argb(0xff9ca3af),
+  // the light theme's text colour: white would vanish on the light background
+  macdFast: argb(0xff333333),
 };
 
 /** Colours of both themes. */
@@ -105,7 +115,6 @@ export const CHART_COLORS = {
   rsiLine: argb(0xff3b82f6),
   barUp: argb(0x8022c55e),
   barDown: argb(0x80ef4444),
-  dif: argb(0xffffffff),
   dea: argb(0xfff59e0b),
   cross: argb(0x806b7280),
   crossBox: argb(0xff3b82f6),
@@ -145,6 +154,12 @@ export function axisTimeLabel(s: string): string {
   if (s.length > 15) return s.slice(11, 16);
   if (s.length > 9) return monthDay(s);
   return s;
+}
+
+/** The date of a day or week candle's time text as MM-DD; the text itself when it has no date. */
+export function dateLabel(s: string): string {
+  const date = /(\d{4})-(\d{2})-(\d{2})/.exec(s);
+  return date === null ? s : `${date[2]}-${date[3]}`;
 }
 
 /** The crosshair's label of a candle's time text: month/day hours:minutes when it has both. */
@@ -217,6 +232,19 @@ function hLine(ctx: ChartContext, y: number, width: number): void {
   ctx.lineTo(width, y);
 }
 
+/** Runs `draw` with drawing limited to the band from `top` to `bottom` (a pane of the chart). */
+function inPane(ctx: ChartContext, width: number, top: number, bottom: number, draw: () => void): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, top, width, Math.max(0, bottom - top));
+  ctx.clip();
+  try {
+    draw();
+  } finally {
+    ctx.restore();
+  }
+}
+
 /** Draws the chart; W and H are CSS pixels. */
 export function paintKline(ctx: ChartContext, size: ChartSize, inputs: KlinePaintInputs): void {
   const L = chartLayout(size, inputs);
@@ -242,12 +270,15 @@ export function paintKline(ctx: ChartContext, size: ChartSize, inputs: KlinePain
   ctx.lineTo(0, H);
   ctx.stroke();
 
-  // 3. Price labels.
+  // 3. Price labels, centred on their grid lines but kept inside the main chart (the top one
+  // below the canvas edge, the bottom one above the time labels).
   ctx.font = font(8);
   ctx.fillStyle = CHART_COLORS.priceText;
+  const priceH = 8 * LINE_HEIGHT;
   for (let k = 0; k <= 4; k++) {
     const text = (hi - ((hi - lo) * k) / 4).toFixed(decimals);
-    ctx.fillText(text, 4, (mainH * k) / 4 - (8 * LINE_HEIGHT) / 2);
+    const top = (mainH * k) / 4 - priceH / 2;
+    ctx.fillText(text, 4, Math.max(0, Math.min(top, mainH - priceH)));
   }
 
   // 4. Last-price line from the last visible close.
@@ -275,14 +306,17 @@ export function paintKline(ctx: ChartContext, size: ChartSize, inputs: KlinePain
   for (let k = 0; k <= 4; k++) hLine(ctx, (mainH * k) / 4, W);
   ctx.stroke();
 
-  // 6. Time labels.
+  // 6. Time labels, centred on their candles but never cut by the canvas edges.
   ctx.font = font(8);
   ctx.fillStyle = theme.timeText;
   const step = Math.min(count, Math.max(1, Math.floor(count / 6)));
   for (let u = 0; u < count; u += step) {
-    const label = axisTimeLabel(candles[start + u]!.time);
+    const time = candles[start + u]!.time;
+    const label = inputs.daily ? dateLabel(time) : axisTimeLabel(time);
     if (label === '') continue;
-    ctx.fillText(label, candleX(start + u) - ctx.measureText(label).width / 2, mainH + 2);
+    const w = ctx.measureText(label).width;
+    const left = Math.max(2, Math.min(candleX(start + u) - w / 2, W - w - 2));
+    ctx.fillText(label, left, mainH + 2);
   }
 
   // 7. Separator, also without a sub-chart.
@@ -292,65 +326,68 @@ export function paintKline(ctx: ChartContext, size: ChartSize, inputs: KlinePain
   hLine(ctx, subTop - 2, W);
   ctx.stroke();
 
-  // 8. Candles (wicks and bodies one path per colour) or the tick line.
-  if (inputs.isTick) {
-    ctx.strokeStyle = CHART_COLORS.tick;
-    ctx.lineWidth = 1.5;
-    ctx.beginPath();
-    ctx.moveTo(candleX(start), priceY(candles[start]!.close));
-    for (let i = start + 1; i < end; i++) ctx.lineTo(candleX(i), priceY(candles[i]!.close));
-    ctx.stroke();
-  } else {
-    for (const rising of [true, false]) {
-      ctx.strokeStyle = rising ? up : down;
+  // 8. Candles (wicks and bodies one path per colour) or the tick line, and 9. the main overlays:
+  // all inside the main chart.
+  inPane(ctx, W, 0, mainH, () => {
+    if (inputs.isTick) {
+      ctx.strokeStyle = CHART_COLORS.tick;
+      ctx.lineWidth = 1.5;
+      ctx.beginPath();
+      ctx.moveTo(candleX(start), priceY(candles[start]!.close));
+      for (let i = start + 1; i < end; i++) ctx.lineTo(candleX(i), priceY(candles[i]!.close));
+      ctx.stroke();
+    } else {
+      for (const rising of [true, false]) {
+        ctx.strokeStyle = rising ? up : down;
+        ctx.lineWidth = 1;
+        ctx.beginPath();
+        for (let i = start; i < end; i++) {
+          const k = candles[i]!;
+          if (k.close >= k.open !== rising) continue;
+          const x = candleX(i);
+          ctx.moveTo(x, priceY(k.high));
+          ctx.lineTo(x, priceY(k.low));
+        }
+        ctx.stroke();
+        ctx.fillStyle = rising ? up : down;
+        ctx.beginPath();
+        for (let i = start; i < end; i++) {
+          const k = candles[i]!;
+          if (k.close >= k.open !== rising) continue;
+          const top = priceY(Math.max(k.open, k.close));
+          const h = Math.min(mainH, Math.max(1, priceY(Math.min(k.open, k.close)) - top));
+          ctx.rect(candleX(i) - bodyW / 2, top, bodyW, h);
+        }
+        ctx.fill();
+      }
+    }
+
+    // 9. Main overlays, in candle mode only.
+    const drawLine = (series: Series, color: string): void => {
+      ctx.strokeStyle = color;
       ctx.lineWidth = 1;
       ctx.beginPath();
+      let started = false;
       for (let i = start; i < end; i++) {
-        const k = candles[i]!;
-        if (k.close >= k.open !== rising) continue;
-        const x = candleX(i);
-        ctx.moveTo(x, priceY(k.high));
-        ctx.lineTo(x, priceY(k.low));
+        const v = series[i];
+        if (v === null || v === undefined) continue;
+        if (started) ctx.lineTo(candleX(i), priceY(v));
+        else ctx.moveTo(candleX(i), priceY(v));
+        started = true;
       }
       ctx.stroke();
-      ctx.fillStyle = rising ? up : down;
-      ctx.beginPath();
-      for (let i = start; i < end; i++) {
-        const k = candles[i]!;
-        if (k.close >= k.open !== rising) continue;
-        const top = priceY(Math.max(k.open, k.close));
-        const h = Math.min(mainH, Math.max(1, priceY(Math.min(k.open, k.close)) - top));
-        ctx.rect(candleX(i) - bodyW / 2, top, bodyW, h);
-      }
-      ctx.fill();
+    };
+    if (!inputs.isTick && inputs.mainInd === 'MA') {
+      MA_PERIODS.forEach((period, k) => {
+        drawLine(calcMA(candles, period), CHART_COLORS.ma[k]!);
+      });
+    } else if (!inputs.isTick && inputs.mainInd === 'BOLL') {
+      const boll = calcBOLL(candles);
+      drawLine(boll.mid, CHART_COLORS.bollMid);
+      drawLine(boll.upper, CHART_COLORS.bollBand);
+      drawLine(boll.lower, CHART_COLORS.bollBand);
     }
-  }
-
-  // 9. Main overlays, in candle mode only.
-  const drawLine = (series: Series, color: string): void => {
-    ctx.strokeStyle = color;
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    let started = false;
-    for (let i = start; i < end; i++) {
-      const v = series[i];
-      if (v === null || v === undefined) continue;
-      if (started) ctx.lineTo(candleX(i), priceY(v));
-      else ctx.moveTo(candleX(i), priceY(v));
-      started = true;
-    }
-    ctx.stroke();
-  };
-  if (!inputs.isTick && inputs.mainInd === 'MA') {
-    MA_PERIODS.forEach((period, k) => {
-      drawLine(calcMA(candles, period), CHART_COLORS.ma[k]!);
-    });
-  } else if (!inputs.isTick && inputs.mainInd === 'BOLL') {
-    const boll = calcBOLL(candles);
-    drawLine(boll.mid, CHART_COLORS.bollMid);
-    drawLine(boll.upper, CHART_COLORS.bollBand);
-    drawLine(boll.lower, CHART_COLORS.bollBand);
-  }
+  });
 
   // 10. Sub-chart.
   const subBottom = subTop + subH;
@@ -373,45 +410,47 @@ export function paintKline(ctx: ChartContext, size: ChartSize, inputs: KlinePain
     }
     ctx.stroke();
   };
-  if (inputs.subInd === 'RSI') {
-    ctx.lineWidth = 0.5;
-    ctx.strokeStyle = CHART_COLORS.rsiHigh;
-    ctx.beginPath();
-    hLine(ctx, subBottom - 0.7 * subH, W);
-    ctx.stroke();
-    ctx.strokeStyle = CHART_COLORS.rsiLow;
-    ctx.beginPath();
-    hLine(ctx, subBottom - 0.3 * subH, W);
-    ctx.stroke();
-    subLine(calcRSI(candles), CHART_COLORS.rsiLine, (v) => subBottom - (v / 100) * subH);
-  } else if (inputs.subInd === 'VOL') {
-    const V = L.maxVol === 0 ? 1 : L.maxVol;
-    const volUp = inputs.redUp ? CHART_COLORS.barDown : CHART_COLORS.barUp;
-    const volDown = inputs.redUp ? CHART_COLORS.barUp : CHART_COLORS.barDown;
-    for (const rising of [true, false]) {
-      bars(rising ? volUp : volDown, (i) => {
-        const k = candles[i]!;
-        if (k.close >= k.open !== rising) return null;
-        const h = (k.volume / V) * subH;
-        return { top: subBottom - h, h };
-      });
+  inPane(ctx, W, subTop, subBottom, () => {
+    if (inputs.subInd === 'RSI') {
+      ctx.lineWidth = 0.5;
+      ctx.strokeStyle = CHART_COLORS.rsiHigh;
+      ctx.beginPath();
+      hLine(ctx, subBottom - 0.7 * subH, W);
+      ctx.stroke();
+      ctx.strokeStyle = CHART_COLORS.rsiLow;
+      ctx.beginPath();
+      hLine(ctx, subBottom - 0.3 * subH, W);
+      ctx.stroke();
+      subLine(calcRSI(candles), CHART_COLORS.rsiLine, (v) => subBottom - (v / 100) * subH);
+    } else if (inputs.subInd === 'VOL') {
+      const V = L.maxVol === 0 ? 1 : L.maxVol;
+      const volUp = inputs.redUp ? CHART_COLORS.barDown : CHART_COLORS.barUp;
+      const volDown = inputs.redUp ? CHART_COLORS.barUp : CHART_COLORS.barDown;
+      for (const rising of [true, false]) {
+        bars(rising ? volUp : volDown, (i) => {
+          const k = candles[i]!;
+          if (k.close >= k.open !== rising) return null;
+          const h = (k.volume / V) * subH;
+          return { top: subBottom - h, h };
+        });
+      }
+    } else if (inputs.subInd === 'MACD') {
+      const macd = calcMACD(candles);
+      const mid = subTop + subH / 2;
+      const limit = 0.4 * subH;
+      for (const positive of [true, false]) {
+        bars(positive ? CHART_COLORS.barUp : CHART_COLORS.barDown, (i) => {
+          const v = macd.histogram[i]!;
+          if (v >= 0 !== positive) return null;
+          const h = Math.min(limit, Math.max(1, (Math.abs(v) / macd.m) * limit));
+          return { top: positive ? mid - h : mid, h };
+        });
+      }
+      const y = (v: number): number => subBottom - ((v + macd.m) / (2 * macd.m)) * subH;
+      subLine(macd.dif, theme.macdFast, y);
+      subLine(macd.dea, CHART_COLORS.dea, y);
     }
-  } else if (inputs.subInd === 'MACD') {
-    const macd = calcMACD(candles);
-    const mid = subTop + subH / 2;
-    const limit = 0.4 * subH;
-    for (const positive of [true, false]) {
-      bars(positive ? CHART_COLORS.barUp : CHART_COLORS.barDown, (i) => {
-        const v = macd.histogram[i]!;
-        if (v >= 0 !== positive) return null;
-        const h = Math.min(limit, Math.max(1, (Math.abs(v) / macd.m) * limit));
-        return { top: positive ? mid - h : mid, h };
-      });
-    }
-    const y = (v: number): number => subBottom - ((v + macd.m) / (2 * macd.m)) * subH;
-    subLine(macd.dif, CHART_COLORS.dif, y);
-    subLine(macd.dea, CHART_COLORS.dea, y);
-  }
+  });
 
   // 11. Crosshair.
   const idx = inputs.crossIdx;
@@ -434,7 +473,7 @@ export function paintKline(ctx: ChartContext, size: ChartSize, inputs: KlinePain
   ctx.fillStyle = CHART_COLORS.white;
   ctx.fillText(priceText, 6, y - pm.h / 2);
   ctx.font = font(9);
-  const timeText = crossTimeLabel(k.time);
+  const timeText = inputs.daily ? dateLabel(k.time) : crossTimeLabel(k.time);
   const tm = measure(ctx, timeText, 9);
   let left = start + count - idx > 8 ? x - tm.w / 2 : x - tm.w - 8;
   left = Math.max(4, Math.min(left, W - tm.w - 4));
@@ -472,6 +511,7 @@ export function shouldRepaint(old: ChartFrame | null, next: ChartFrame): boolean
     a.mainInd !== b.mainInd ||
     a.subInd !== b.subInd ||
     a.isDark !== b.isDark ||
-    a.redUp !== b.redUp
+    a.redUp !== b.redUp ||
+    a.daily !== b.daily
   );
 }
