@@ -10,7 +10,7 @@ export interface ThemeData {
   readonly colors: Readonly<Record<string, string>>;
 }
 
-/** Colour names the toolkit's own widgets read (each with a fallback, so a theme may leave any out). */
+/** Colour names the toolkit's own widgets read; both default themes hold every one of them. */
 export const toolkitColorNames = [
   'pageBackground',
   'appBarBackground',
@@ -39,7 +39,26 @@ export const toolkitColorNames = [
   'dialogBackground',
   'inputFill',
   'hint',
+  'danger',
+  'switchTrackOff',
+  'switchKnob',
+  'shadow',
+  'sheetShadow',
+  'dialogShadowNear',
+  'dialogShadowFar',
 ] as const;
+
+/** The colours the toolkit's widgets read that are alike in both themes. */
+const sharedToolkitColors = {
+  // a field's error border and text, a destructive dialog action
+  danger: '#EF4444',
+  switchTrackOff: 'rgba(128, 128, 128, 0.35)',
+  switchKnob: '#FFFFFF',
+  shadow: 'rgba(0, 0, 0, 0.3)',
+  sheetShadow: 'rgba(0, 0, 0, 0.25)',
+  dialogShadowNear: 'rgba(0, 0, 0, 0.2)',
+  dialogShadowFar: 'rgba(0, 0, 0, 0.14)',
+} as const;
 
 /** The dark theme of the application's themes table. */
 export const defaultDarkTheme: ThemeData = {
@@ -72,6 +91,7 @@ export const defaultDarkTheme: ThemeData = {
     dialogBackground: '#1A1D24',
     inputFill: '#22262E',
     hint: '#9E9E9E',
+    ...sharedToolkitColors,
   },
 };
 
@@ -106,6 +126,7 @@ export const defaultLightTheme: ThemeData = {
     dialogBackground: '#FFFFFF',
     inputFill: '#F0F1F5',
     hint: '#666666',
+    ...sharedToolkitColors,
   },
 };
 
