@@ -43,9 +43,16 @@ for (const run of RUNS) {
     const before = (await newsRequests())['article'] ?? 0;
     await cards.filter({ hasText: 'Yen firms' }).tap();
     const detail = page.getByTestId('news-detail-screen');
-    await expect(detail.getByTestId('news-detail-content')).toContainText(
-      '<b>Analysts</b> expect volatility',
-    );
+    // the markup of the article's text is shown as its plain text
+    await expect(detail.getByTestId('news-detail-content')).toContainText('Analysts expect volatility');
+    await expect(detail.getByTestId('news-detail-content')).not.toContainText('<b>');
+    // every control takes the app's font, not the browser's
+    const fonts = await page.evaluate(() => {
+      const app = getComputedStyle(document.querySelector('[data-testid="toolkit-app"]')!).fontFamily;
+      const controls = [...document.querySelectorAll('button, input, select, textarea')];
+      return controls.filter((c) => getComputedStyle(c).fontFamily !== app).length;
+    });
+    expect(fonts).toBe(0);
     expect((await newsRequests())['article']).toBe(before + 1);
     await expect(detail.getByText(l10n.sc245)).toBeVisible();
     await page.screenshot({ path: screenPath(`news-article-${name}`) });
