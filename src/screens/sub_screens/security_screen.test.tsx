@@ -294,11 +294,9 @@ describe('authenticator', () => {
     expect(within(dialog).queryByTestId('otp-secret')).toBeNull();
     release();
     await settle();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // The QR image is drawn asynchronously after the secret arrives.
+    const img = (await within(dialog).findByTestId('otp-qr', {}, { timeout: 5000 })) as HTMLImageElement;
     expect(within(dialog).getByTestId('otp-secret').textContent).toBe('JBSWY3DPEHPK3PXP');
-    const img = within(dialog).getByTestId('otp-qr') as HTMLImageElement;
     expect(img.src).toMatch(/^data:image\/svg\+xml/);
     expect(dialog.textContent).not.toContain('otpauth');
   });
