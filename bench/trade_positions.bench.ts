@@ -3,10 +3,12 @@
 // over 30 symbols, one group folded) in a production build of bench/trade_page, in headless
 // Chromium at 390x844. Each round hands the tab a price map that moves every symbol and times it
 // from the map in hand to the end of React's commit; the same run times the bare computation of
-// the figures and sums, and the round is given as a ratio to it. At normal speed and with the
-// CPU slowed down four times.
+// the figures and sums, and the round is given as a ratio to it; and how many of the mounted lines
+// were drawn again (a line is drawn only when its texts change). At normal speed and with the CPU
+// slowed down four times.
 //
-// Target (checked by comparing runs, never asserted): median round at most 5 ms at 1x.
+// Target (checked by comparing runs, never asserted): median round at most 4 times the bare
+// figures at 1x.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +18,7 @@ import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
 import { type RunningServer, startStatic } from '../sandbox/server';
 import appConfig from '../vite.config';
-import { figureLine } from './figures';
+import { figureLine, median, percentile } from './figures';
 import { productionBuild } from './production_build';
 
 const PAGE_ROOT = resolve(import.meta.dirname, 'trade_page');
@@ -30,8 +32,12 @@ let server: RunningServer | null = null;
 let browser: Browser | null = null;
 const figures: string[] = [];
 
+const measured = new Set<number>();
+
 async function measure(rate: number): Promise<void> {
-  if (!browser || !server) return;
+  // The runner may call a bench more than once; the figures are taken once.
+  if (!browser || !server || measured.has(rate)) return;
+  measured.add(rate);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -46,10 +52,14 @@ async function measure(rate: number): Promise<void> {
     await page.goto(`${server.origin}/`);
     await page.waitForFunction(() => window.tradeBenchReady(), undefined, { timeout: 20_000 });
     await page.evaluate((n) => window.runTradeBench(n), WARMUP_ROUNDS);
-    const { commit, bare } = await page.evaluate((n) => window.runTradeBench(n), ROUNDS);
+    const { commit, bare, drawn, mounted, lines } = await page.evaluate(
+      (n) => window.runTradeBench(n),
+      ROUNDS,
+    );
     figures.push(
       figureLine(`trade positions price round, map to commit (${rate}x cpu)`, commit, bare),
       figureLine(`trade positions figures and sums alone (${rate}x cpu)`, bare),
+      `trade positions lines drawn per round (${rate}x cpu): median ${median(drawn)}, p95 ${percentile(drawn, 0.95)} (${mounted} of ${lines} lines mounted)`,
     );
   } finally {
     await context.close();

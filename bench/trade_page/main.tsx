@@ -1,14 +1,15 @@
 // The bench page of the Trade tab: the tab itself on stubbed services, holding 200 open positions
 // over 30 symbols (one group folded). `window.runTradeBench(rounds)` hands the tab a price map that
 // moves every symbol, round after round, and times each from the map in hand to the end of React's
-// commit, beside the bare computation of the same figures and sums.
+// commit, beside the bare computation of the same figures and sums, and counts the lines (group
+// headers and rows) drawn again in each round.
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { appTheme } from '../../src/app_themes';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { makeLocale } from '../../src/platform/locale';
-import { positionLines } from '../../src/screens/trade/positions_tab';
+import { positionLineDraws, positionLines } from '../../src/screens/trade/positions_tab';
 import { _TradeScreenState, TradeScreen } from '../../src/screens/trade_screen';
 import {
   type ApiResponse,
@@ -78,7 +79,13 @@ createRoot(document.getElementById('root') as HTMLElement).render(
 declare global {
   interface Window {
     tradeBenchReady(): boolean;
-    runTradeBench(rounds: number): { commit: number[]; bare: number[] };
+    runTradeBench(rounds: number): {
+      commit: number[];
+      bare: number[];
+      drawn: number[];
+      mounted: number;
+      lines: number;
+    };
   }
 }
 
@@ -90,8 +97,11 @@ window.runTradeBench = (rounds) => {
   if (!s._collapsedGroups['SYM05']) flushSync(() => s._toggleGroup('SYM05', false));
   const commit: number[] = [];
   const bare: number[] = [];
+  const drawn: number[] = [];
+  let total = 0;
   for (let i = 0; i < rounds; i++) {
     const map = movedPrices();
+    const draws = positionLineDraws.count;
     const t0 = performance.now();
     flushSync(() =>
       s.setState(() => {
@@ -102,8 +112,13 @@ window.runTradeBench = (rounds) => {
     const lines = positionLines(s._positions, s._products, map, s._collapsedGroups);
     const t2 = performance.now();
     if (lines.length === 0) throw new Error('no lines');
+    total = lines.length;
     commit.push(t1 - t0);
     bare.push(t2 - t1);
+    drawn.push(positionLineDraws.count - draws);
   }
-  return { commit, bare };
+  const mounted = document.querySelectorAll(
+    '[data-testid="position-row"], [data-testid="position-group"]',
+  ).length;
+  return { commit, bare, drawn, mounted, lines: total };
 };

@@ -7,6 +7,7 @@ import { type ApiResponse, ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { currentNoticeText, ValueNotifier } from '../toolkit';
 import { deferred, mountState } from '../toolkit/testing';
+import { positionLineDraws } from './trade/positions_tab';
 import { _TradeScreenState } from './trade_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));
@@ -215,5 +216,42 @@ describe('positions view', () => {
     fireEvent.click(group);
     expect(screen.getAllByTestId('position-row').map((r) => r.dataset['symbol'])).toEqual(['EURUSD']);
     expect(screen.getByText('$1100.00')).toBeTruthy();
+  });
+
+  it('a price round draws again only the lines whose texts change; a row keeps its view by id', async () => {
+    api.orders.mockResolvedValue(
+      ok([position('1'), position('2', { symbol: 'EURUSD', open_price: 1.1, lots: 1 }), position('3')]),
+    );
+    api.prices.mockResolvedValue(ok({ XAUUSD: { price: 2010.5 }, EURUSD: { price: 1.2 } }));
+    mountTrade();
+    await settle();
+    await advance(5000);
+    const euro = screen.getAllByTestId('position-row')[2];
+    // gold moves: its two rows and their header; the euro row stays as it was
+    api.prices.mockResolvedValue(ok({ XAUUSD: { price: 2011.5 }, EURUSD: { price: 1.2 } }));
+    let draws = positionLineDraws.count;
+    await advance(5000);
+    expect(positionLineDraws.count - draws).toBe(3);
+    expect(pnlTexts()).toEqual(['+115.00', '+115.00', '+10000.00']);
+    // a move below a cent of profit changes no text: nothing is drawn
+    api.prices.mockResolvedValue(ok({ XAUUSD: { price: 2011.5000001 }, EURUSD: { price: 1.2 } }));
+    draws = positionLineDraws.count;
+    await advance(5000);
+    expect(positionLineDraws.count - draws).toBe(0);
+    // the first gold position closes: the euro row is the same element, only moved up
+    api.orders.mockResolvedValue(
+      ok([position('3'), position('2', { symbol: 'EURUSD', open_price: 1.1, lots: 1 })]),
+    );
+    await advance(5000);
+    expect(screen.getAllByTestId('position-row')[1]).toBe(euro);
+  });
+
+  it('rows of positions without an id or with a repeated id are all shown', async () => {
+    api.orders.mockResolvedValue(
+      ok([position('1'), position('1'), position(''), { ...position('x'), id: undefined }]),
+    );
+    mountTrade();
+    await settle();
+    expect(screen.getAllByTestId('position-row')).toHaveLength(4);
   });
 });

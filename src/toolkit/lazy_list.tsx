@@ -52,7 +52,8 @@ function heightOf(el: HTMLElement | null): number {
 export function LazyList(props: LazyListProps): ReactNode {
   const { itemCount, itemExtent, overscan = 4, paddingTop = 0, paddingBottom = 0 } = props;
   const ref = useRef<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ scrollTop: 0, height: heightOf(null) });
+  // read once: the window's height asked during a redraw would make the browser lay out the page
+  const [view, setView] = useState(() => ({ scrollTop: 0, height: heightOf(null) }));
 
   const measure = useCallback(() => {
     const el = ref.current;

@@ -6,7 +6,7 @@ import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { MarketPriceMap, OrderRecord, ProductRecord } from '../../services/api_service';
 import { useBuildContext } from '../../toolkit';
-import { readNum } from '../../utils/json_readers';
+import { readNum, readText } from '../../utils/json_readers';
 import { isNotNegativeAt, money, signed } from '../../utils/number_text';
 import css from '../trade_screen.module.css';
 import {
@@ -69,6 +69,7 @@ export function positionLines(
   collapsed: Readonly<Record<string, boolean>>,
 ): Line[] {
   const lines: Line[] = [];
+  const keys = new Set<string>();
   let n = 0;
   for (const group of groupPositions(positions)) {
     const { symbol } = group;
@@ -92,7 +93,7 @@ export function positionLines(
     group.positions.forEach((p, i) => {
       lines.push({
         kind: 'row',
-        key: `r:${n++}`,
+        key: rowKey(p, n++, keys),
         position: p,
         single,
         symbol: symbolOf(p),
@@ -108,6 +109,20 @@ export function positionLines(
   }
   return lines;
 }
+
+/**
+ * A row's key: its position's id, so that a row keeps its view while lines come and go around it;
+ * the line's place for a position without an id or with an id seen before.
+ */
+function rowKey(position: OrderRecord, index: number, seen: Set<string>): string {
+  const id = readText(position.id);
+  if (id === null || id === '' || seen.has(id)) return `r#${index}`;
+  seen.add(id);
+  return `r:${id}`;
+}
+
+/** How many group headers and position rows have been drawn (read by the benchmarks). */
+export const positionLineDraws = { count: 0 };
 
 export function PositionsTab({ s }: { s: PositionsHost }): ReactNode {
   const l10n = AppLocalizations.of(useBuildContext());
@@ -201,6 +216,7 @@ interface GroupHeaderProps {
 }
 
 const GroupHeader = memo(function GroupHeader(p: GroupHeaderProps): ReactNode {
+  positionLineDraws.count++;
   const pnl = pnlView(p.pnl);
   return (
     <button
@@ -227,7 +243,25 @@ const GroupHeader = memo(function GroupHeader(p: GroupHeaderProps): ReactNode {
       </div>
     </button>
   );
-});
+}, sameGroupHeader);
+
+/** A header redraws only when what it shows changes (its profit as text and colour). */
+function sameGroupHeader(a: GroupHeaderProps, b: GroupHeaderProps): boolean {
+  return (
+    a.top === b.top &&
+    a.symbol === b.symbol &&
+    a.name === b.name &&
+    a.countText === b.countText &&
+    samePnl(a.pnl, b.pnl) &&
+    a.folded === b.folded &&
+    a.onToggle === b.onToggle
+  );
+}
+
+/** Two profits that show the same text in the same colour. */
+function samePnl(a: number, b: number): boolean {
+  return signed(a) === signed(b) && isNotNegativeAt(a) === isNotNegativeAt(b);
+}
 
 interface PositionRowProps {
   top: number;
@@ -246,6 +280,7 @@ interface PositionRowProps {
 
 const PositionRow = memo(
   function PositionRow(p: PositionRowProps): ReactNode {
+    positionLineDraws.count++;
     const pnl = pnlView(p.pnl);
     return (
       <button
@@ -292,8 +327,7 @@ const PositionRow = memo(
     a.lotsText === b.lotsText &&
     a.priceText === b.priceText &&
     a.openText === b.openText &&
-    signed(a.pnl) === signed(b.pnl) &&
-    isNotNegativeAt(a.pnl) === isNotNegativeAt(b.pnl) &&
+    samePnl(a.pnl, b.pnl) &&
     a.marginText === b.marginText &&
     a.onTap === b.onTap,
 );
@@ -312,9 +346,11 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 /** The range of lines in and near the visible part of the nearest scroll area. */
 function useLineWindow(count: number, lineHeight: number) {
   const ref = useRef<HTMLDivElement>(null);
-  const initial =
-    Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / lineHeight) + OVERSCAN;
-  const [range, setRange] = useState({ start: 0, end: initial });
+  // read once: the window's height asked during a redraw would make the browser lay out the page
+  const [range, setRange] = useState(() => ({
+    start: 0,
+    end: Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / lineHeight) + OVERSCAN,
+  }));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
