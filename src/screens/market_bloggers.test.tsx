@@ -8,7 +8,7 @@ import { AuthService } from '../services/auth_service';
 import { SignalService, type SignalSubscription } from '../services/signal_service';
 import { currentNoticeText, hideFloatingNotice } from '../toolkit';
 import { ValueNotifier } from '../toolkit/change_notifier';
-import { mountState } from '../toolkit/testing';
+import { mountState, typeKeys } from '../toolkit/testing';
 import { focusTags, providerDescription } from './market_bloggers';
 import { _MarketScreenState } from './market_screen';
 
@@ -157,17 +157,48 @@ describe('Market tab copy-trade form', () => {
   }
   const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
 
+  it.each<[string, string, string, string]>([
+    // [field, typed key by key, shown while typing, shown once the field lets go]
+    [en.defaultLotSize, '0.5', '0.5', '0.5'],
+    [en.defaultLotSize, '10', '10', '10.0'],
+    [en.defaultLotSize, '0.50', '0.50', '0.5'],
+    [en.maxCopyAmountUSD, '1.5', '1.5', '1.5'],
+    [en.maxCopyAmountUSD, '100.', '100.', '100.0'],
+    [en.dailyMaxCopyCount, '12', '12', '12'],
+  ])('%s typed %j keeps %j and then shows %j', async (label, typed, shown, after) => {
+    await openForm();
+    typeKeys(field(label), typed);
+    expect(field(label).value).toBe(shown);
+    fireEvent.blur(field(label));
+    expect(field(label).value).toBe(after);
+  });
+
   it.each<[string, string, string]>([
     [en.defaultLotSize, '', '0.01'],
     [en.defaultLotSize, 'abc', '0.01'],
-    [en.defaultLotSize, '0.50', '0.5'],
-    [en.maxCopyAmountUSD, '100', '100.0'],
     [en.dailyMaxCopyCount, '5.5', '5'],
-    [en.dailyMaxCopyCount, '12', '12'],
-  ])('%s typed %j shows %j', async (label, typed, shown) => {
+  ])('%s given %j shows the default %j at once', async (label, typed, shown) => {
     await openForm();
     fireEvent.change(field(label), { target: { value: typed } });
     expect(field(label).value).toBe(shown);
+  });
+
+  it('saves and sends the lot as typed key by key; a lot of 0 saves nothing', async () => {
+    const auto = vi.spyOn(SignalService.instance, 'setAutoTrade').mockResolvedValue({ success: true });
+    await openForm([{ provider_id: 2, status: 'active' }]);
+    typeKeys(field(en.defaultLotSize), '0.5');
+    fireEvent.click(screen.getByTestId('copy-trade-save'));
+    await settle();
+    expect(auto.mock.calls).toEqual([[false, '2', 0.5]]);
+    expect(await getPreferences().getDouble('follow_lot_size')).toBe(0.5);
+    act(() => hideFloatingNotice());
+    auto.mockClear();
+    typeKeys(field(en.defaultLotSize), '0.');
+    fireEvent.click(screen.getByTestId('copy-trade-save'));
+    await settle();
+    expect(auto).not.toHaveBeenCalled();
+    expect(currentNoticeText()).toBe(en.scEnterValidLots);
+    expect(await getPreferences().getDouble('follow_lot_size')).toBe(0.5);
   });
 
   it('saves with no subscription: the store written, nothing sent, the synced notice', async () => {

@@ -1,11 +1,11 @@
 // The Market tab's copy-trade preference form: two switches with notes, three number fields, two
 // more switches and the save button. The values live on the Market tab's state; every change of a
-// field's text is read whole and stored, and the field then shows the stored value's own text.
+// field's text is read whole and stored; the field keeps the typed text while it has the focus and
+// shows the stored value's own text once it loses it (at once for a text that is no number).
 
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { TextField } from '../toolkit';
-import { readInt, readNum } from '../utils/json_readers';
+import { NumberField, readFieldNumber, readFieldWhole } from '../toolkit';
 import { decimalText } from '../utils/number_text';
 import css from './market_copy_trade_form.module.css';
 
@@ -14,12 +14,12 @@ export const FORM_DEFAULTS = { lot: 0.01, maxAmount: 100, maxCount: 5 } as const
 
 /** A decimal field's text read whole; `fallback` when it is no number. */
 export function readDecimalField(text: string, fallback: number): number {
-  return readNum(text) ?? fallback;
+  return readFieldNumber(text) ?? fallback;
 }
 
 /** The count field's text read whole; `fallback` when it is no whole number. */
 export function readCountField(text: string, fallback: number): number {
-  return readInt(text) ?? fallback;
+  return readFieldWhole(text) ?? fallback;
 }
 
 export interface CopyTradeValues {
@@ -65,14 +65,19 @@ function SwitchRow(props: {
   );
 }
 
-function NumberRow(props: { label: string; text: string; onText: (text: string) => void }): ReactNode {
+function NumberRow(props: {
+  label: string;
+  text: string;
+  whole?: boolean;
+  onText: (text: string) => void;
+}): ReactNode {
   return (
     <div className={css.row}>
       <span className={css.label}>{props.label}</span>
-      <TextField
+      <NumberField
         value={props.text}
         onChange={props.onText}
-        keyboardType="decimal"
+        whole={props.whole}
         aria-label={props.label}
         className={css.number}
       />
@@ -109,6 +114,7 @@ export function CopyTradeForm({ l10n, values: v, onChange, onSave }: CopyTradeFo
       <NumberRow
         label={l10n.dailyMaxCopyCount}
         text={String(v.followMaxCount)}
+        whole
         onText={(t) => onChange({ followMaxCount: readCountField(t, FORM_DEFAULTS.maxCount) })}
       />
       <SwitchRow

@@ -479,6 +479,11 @@ export class _MarketScreenState extends State<MarketScreenProps> {
    */
   readonly _saveCopyTradeSettings = async (): Promise<void> => {
     const l10n = AppLocalizations.of(this.context);
+    // a lot of 0 (a field holding "0" or "0.") is no lot to copy with: nothing is saved or sent
+    if (!(this._followLot > 0)) {
+      showFloatingNotice(l10n.scEnterValidLots);
+      return;
+    }
     try {
       const prefs = getPreferences();
       const writes = [

@@ -19,6 +19,7 @@ export * from './lazy_list';
 export * from './lazy_page';
 export * from './listenable';
 export * from './navigator';
+export * from './number_field';
 export * from './page';
 export * from './page_view';
 export * from './poller';

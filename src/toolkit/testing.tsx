@@ -1,7 +1,7 @@
 // Test helpers: render a view or a state class inside an app like the real root, with a history
 // in memory. They work with `vi.useFakeTimers()`: advance timers inside `act`.
 
-import { act, type RenderResult, render } from '@testing-library/react';
+import { act, fireEvent, type RenderResult, render } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import type { Locale } from '../platform/locale';
 import { ToolkitApp } from './app';
@@ -170,4 +170,25 @@ export function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Types `text` into a field one key at a time, as a user does: the field takes the focus, the first
+ * key replaces the whole text (as after selecting it all; `append: true` types after it instead),
+ * and each key is an edit of the text the field shows at that moment, so a field that rewrites its
+ * text between keys shows it. `blur: true` lets the field go when done.
+ */
+export function typeKeys(
+  element: HTMLElement,
+  text: string,
+  options: { append?: boolean; blur?: boolean } = {},
+): void {
+  const field = element as HTMLInputElement;
+  fireEvent.focus(field);
+  let first = !(options.append ?? false);
+  for (const key of text) {
+    fireEvent.input(field, { target: { value: first ? key : field.value + key } });
+    first = false;
+  }
+  if (options.blur ?? false) fireEvent.blur(field);
 }

@@ -4,10 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { BusyButton } from './buttons';
 import { decimalFormatter } from './formatters';
 import { InfiniteList, type ObserverFactory } from './infinite_scroll';
+import { NumberField, readFieldNumber, readFieldWhole } from './number_field';
 import { RefreshIndicator } from './refresh_indicator';
 import { State, stateful } from './state';
 import { IndexedStack, TabBar, TabController, TabView } from './tabs';
-import { renderWithApp } from './testing';
+import { renderWithApp, typeKeys } from './testing';
 import { TextEditingController } from './text_editing_controller';
 import { TextField } from './text_field';
 
@@ -352,5 +353,68 @@ describe('RefreshIndicator scroll ends', () => {
       [{ position: 0, maxExtent: 0 }],
       [{ position: 0, maxExtent: 0 }],
     ]);
+  });
+});
+
+/** A field over a stored number, as a form keeps one. */
+function Stored(props: { initial: number; whole?: boolean; onStored?: (n: number) => void }) {
+  const [stored, setStored] = useState(props.initial);
+  const read = props.whole ? readFieldWhole : readFieldNumber;
+  return (
+    <NumberField
+      aria-label="n"
+      whole={props.whole}
+      value={String(stored)}
+      onChange={(t) => {
+        const n = read(t) ?? props.initial;
+        setStored(n);
+        props.onStored?.(n);
+      }}
+    />
+  );
+}
+describe('NumberField', () => {
+  const field = () => screen.getByLabelText('n') as HTMLInputElement;
+
+  it.each<[string, number, string, boolean, string, number]>([
+    // [typed, initial, shown while typing, whole, shown after blur, stored]
+    ['0.5', 0.01, '0.5', false, '0.5', 0.5],
+    ['10', 0.01, '10', false, '10', 10],
+    ['1.5', 100, '1.5', false, '1.5', 1.5],
+    ['100.', 100, '100.', false, '100', 100],
+    ['.5', 1, '.5', false, '0.5', 0.5],
+    ['12', 5, '12', true, '12', 12],
+  ])('typed %j key by key keeps %j', (typed, initial, shown, whole, after, stored) => {
+    const onStored = vi.fn();
+    render(<Stored initial={initial} whole={whole} onStored={onStored} />);
+    typeKeys(field(), typed);
+    expect(field().value).toBe(shown);
+    expect(onStored).toHaveBeenLastCalledWith(stored);
+    fireEvent.blur(field());
+    expect(field().value).toBe(after);
+  });
+
+  it('shows the stored value again at once for a text that is no number', () => {
+    render(<Stored initial={0.01} />);
+    typeKeys(field(), '2');
+    fireEvent.input(field(), { target: { value: '2x' } });
+    expect(field().value).toBe('0.01');
+    fireEvent.input(field(), { target: { value: '' } });
+    expect(field().value).toBe('0.01');
+  });
+
+  it.each<[string, number | null]>([
+    ['0.5', 0.5],
+    [' 12 ', 12],
+    ['100.', 100],
+    ['.5', 0.5],
+    ['', null],
+    ['.', null],
+    ['-1', null],
+    ['1e20', null],
+    ['1,000', null],
+    ['0x10', null],
+  ])('reads %j as %j', (text, n) => {
+    expect(readFieldNumber(text)).toBe(n);
   });
 });

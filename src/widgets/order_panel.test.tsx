@@ -5,7 +5,7 @@ import { makeLocale } from '../platform/locale';
 import { type ApiResponse, ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { currentNoticeText } from '../toolkit';
-import { deferred, renderWithApp } from '../toolkit/testing';
+import { deferred, renderWithApp, typeKeys } from '../toolkit/testing';
 import { openOrderPanel } from './open_order_panel';
 import type { OrderPanelProps } from './order_panel';
 
@@ -72,17 +72,47 @@ describe('lots', { timeout: 15_000 }, () => {
       0.01,
     ],
     ['chip 0.1', (p) => fireEvent.click(p.getByRole('button', { name: '0.10' })), '0.10', 0.1],
-    ['typed 0 keeps the lots', () => type(lotsField(), '0'), '0', 0.01],
-    ['typed -1 keeps the lots', () => type(lotsField(), '-1'), '-1', 0.01],
-    ['typed "abc" keeps the lots', () => type(lotsField(), 'abc'), 'abc', 0.01],
     ['typed 0.123 unrounded', () => type(lotsField(), '0.123'), '0.123', 0.123],
+    ['0.5 typed key by key', () => typeKeys(lotsField(), '0.5'), '0.5', 0.5],
+    ['10 typed key by key', () => typeKeys(lotsField(), '10'), '10', 10],
+    ['1.5 typed key by key', () => typeKeys(lotsField(), '1.5'), '1.5', 1.5],
+    ['typed 0 is refused', () => typeKeys(lotsField(), '0'), '0', null],
+    [
+      '0.5, then -100 is refused',
+      () => {
+        typeKeys(lotsField(), '0.5');
+        typeKeys(lotsField(), '-100');
+      },
+      '-100',
+      null,
+    ],
+    [
+      '0.5, then cleared is refused',
+      () => {
+        typeKeys(lotsField(), '0.5');
+        type(lotsField(), '');
+      },
+      '',
+      null,
+    ],
+    ['typed "abc" is refused', () => type(lotsField(), 'abc'), 'abc', null],
+    ['typed 1e20 is refused', () => typeKeys(lotsField(), '1e20'), '1e20', null],
   ])('%s', async (_name, act_, field, lots) => {
     const { panel } = await openPanel();
     act(() => act_(panel));
     await settle();
     expect(lotsField().value).toBe(field);
     await submit();
+    if (lots === null) {
+      // what the field shows is no lots: nothing is confirmed or sent
+      expect(currentNoticeText()).toBe(zh.scEnterValidLots);
+      expect(screen.queryByTestId('order-confirm')).toBeNull();
+      return;
+    }
     expect(screen.getByTestId('order-confirm').textContent).toContain(`${zh.scLots}: ${String(lots)}`);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: zh.orderPlace })));
+    await settle();
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ lots });
   });
 });
 

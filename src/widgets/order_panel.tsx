@@ -11,16 +11,17 @@ import { AppThemeMode, ThemeService } from '../services/theme_service';
 import {
   _closeDialog,
   AlertDialog,
+  NumberField,
   PopScope,
+  readFieldNumber,
   Spinner,
   State,
   showDialog,
   showFloatingNotice,
   stateful,
   TextEditingController,
-  TextField,
 } from '../toolkit';
-import { asMap, readNum, readText } from '../utils/json_readers';
+import { asMap, readText } from '../utils/json_readers';
 import { decimalText, fixed } from '../utils/number_text';
 import css from './order_panel.module.css';
 import { buildCreateOrderRequest, priceFieldValue, readPriceField } from './order_request';
@@ -136,8 +137,14 @@ export class _OrderPanelState extends State<OrderPanelProps> {
     void this._refreshMargin();
   }
 
+  /** The lots the field shows; null when its text is no number above 0. */
+  _fieldLots(): number | null {
+    const n = readFieldNumber(this._lotsController.text);
+    return n !== null && n > 0 ? n : null;
+  }
+
   readonly _onLotsTyped = (text: string): void => {
-    const n = readNum(text.trim());
+    const n = readFieldNumber(text);
     if (n === null || !(n > 0)) return;
     this.setState(() => {
       this._lots = n;
@@ -188,6 +195,13 @@ export class _OrderPanelState extends State<OrderPanelProps> {
 
   private async _submitFlow(userId: number): Promise<void> {
     const l10n = AppLocalizations.of(this.context);
+    // what is confirmed and sent is what the field shows: a text that is no lots stops here
+    const lots = this._fieldLots();
+    if (lots === null) {
+      showFloatingNotice(l10n.scEnterValidLots, { color: FAILURE_NOTICE });
+      return;
+    }
+    this._lots = lots;
     const limit = this._orderType === 'limit';
     const price = limit ? (priceFieldValue(readPriceField(this._limitPriceController.text)) ?? 0) : 0;
     if (limit && !(price > 0)) {
@@ -210,7 +224,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
         symbol: this.props.symbol,
         side: this._side,
         orderType: this._orderType,
-        lots: this._lots,
+        lots,
         price,
         leverage: this.props.leverage,
         validity: this._validity,
@@ -388,9 +402,8 @@ export class _OrderPanelState extends State<OrderPanelProps> {
 
           {limit && (
             <>
-              <TextField
+              <NumberField
                 controller={this._limitPriceController}
-                keyboardType="decimal"
                 hint={l10n.scEnterLimitPrice}
                 fillColor="var(--p-field)"
                 borderColor="transparent"
@@ -412,10 +425,9 @@ export class _OrderPanelState extends State<OrderPanelProps> {
             <div className={css.label}>{l10n.orderLotsLabel}</div>
             <div className={css.lotsRow}>
               {this._lotAdjustBtn('-', () => this._decrement())}
-              <TextField
+              <NumberField
                 className={css.lotsField}
                 controller={this._lotsController}
-                keyboardType="decimal"
                 onChange={this._onLotsTyped}
                 suffix="lots"
                 fillColor="var(--p-field)"
@@ -441,20 +453,18 @@ export class _OrderPanelState extends State<OrderPanelProps> {
           </div>
 
           <div className={css.tpsl}>
-            <TextField
+            <NumberField
               className={css.tp}
               controller={this._takeProfitController}
-              keyboardType="decimal"
               prefix={<span className={css.arrowUp}>↑</span>}
               hint={`${l10n.scTakeProfit} TP`}
               fillColor="var(--p-field)"
               borderColor="transparent"
               aria-label={`${l10n.scTakeProfit} TP`}
             />
-            <TextField
+            <NumberField
               className={css.sl}
               controller={this._stopLossController}
-              keyboardType="decimal"
               prefix={<span className={css.arrowDown}>↓</span>}
               hint={`${l10n.scStopLoss} SL`}
               fillColor="var(--p-field)"

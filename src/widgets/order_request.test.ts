@@ -48,6 +48,9 @@ describe('readPriceField', () => {
     ['0', { kind: 'number', value: 0 }],
     ['1.2a', { kind: 'invalid' }],
     ['1,2', { kind: 'invalid' }],
+    ['1.', { kind: 'number', value: 1 }],
+    ['-5', { kind: 'invalid' }],
+    ['1e20', { kind: 'invalid' }],
   ])('%j', (text, want) => {
     expect(readPriceField(text)).toEqual(want);
   });

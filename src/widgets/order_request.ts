@@ -1,7 +1,7 @@
 // The create-order body and the reading of the order forms' price fields, shared by the order
 // panel and the symbol screen's quick order.
 
-import { readNum } from '../utils/json_readers';
+import { readFieldNumber } from '../toolkit';
 
 /** The body that creates an order; its keys go out in this order. */
 export interface CreateOrderRequest {
@@ -63,11 +63,14 @@ export function buildCreateOrderRequest(f: CreateOrderFields): CreateOrderReques
 /** What a price field holds: nothing, a number, or a text that is no number. */
 export type PriceField = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
 
-/** Reads a limit, take-profit or stop-loss field: blanks around the number are allowed. */
+/**
+ * Reads a limit, take-profit or stop-loss field: blanks around the number are allowed; a sign, an
+ * exponent or any other character makes it no number.
+ */
 export function readPriceField(text: string): PriceField {
   const trimmed = text.trim();
   if (trimmed === '') return { kind: 'empty' };
-  const value = readNum(trimmed);
+  const value = readFieldNumber(trimmed);
   return value === null ? { kind: 'invalid' } : { kind: 'number', value };
 }
 

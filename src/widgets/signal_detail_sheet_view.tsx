@@ -15,11 +15,11 @@ import {
   DialogRoute,
   Icon,
   IconButton,
+  NumberField,
   State,
   showFloatingNotice,
   stateful,
   TextEditingController,
-  TextField,
   useBuildContext,
   useValueListenable,
   ValueNotifier,
@@ -348,9 +348,8 @@ function FollowDialog(props: FollowDialogProps): ReactNode {
             <span>{directionLabel(signal, l10n)}</span>
           </div>
           <span className={css.lotsLabel}>{l10n.lots}</span>
-          <TextField
+          <NumberField
             controller={props.lotCtrl}
-            keyboardType="decimal"
             hint={l10n.scEnterLots}
             suffix={l10n.scLots}
             aria-label={l10n.lots}

@@ -21,6 +21,8 @@ describe('reading the fields', () => {
     ['letters in lots', readAmountField, 'abc', 1],
     ['an empty price', readAmountField, '', 1],
     ['a decimal with blanks', readAmountField, ' 0.25 ', 0.25],
+    ['a trailing point', readAmountField, '2.', 2],
+    ['a sign', readAmountField, '-1', 1],
     ['leverage 50.5', readLeverageField, '50.5', 100],
     ['leverage 200', readLeverageField, '200 ', 200],
     ['an empty leverage', readLeverageField, '', 100],

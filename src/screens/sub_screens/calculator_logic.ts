@@ -4,8 +4,8 @@
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ApiResponse, MarginResult, PipValueResult, ProfitResult } from '../../services/api_service';
-import { ChangeNotifier } from '../../toolkit';
-import { asMap, type JsonMap, readInt, readNum, readText } from '../../utils/json_readers';
+import { ChangeNotifier, readFieldNumber, readFieldWhole } from '../../toolkit';
+import { asMap, type JsonMap, readText } from '../../utils/json_readers';
 import { fixed, isNotNegativeAt, signed } from '../../utils/number_text';
 
 export type CalculatorTab = 'margin' | 'profit' | 'pip';
@@ -18,12 +18,12 @@ export function readSymbolField(text: string): string {
 
 /** Lots and prices: the typed decimal number, else 1. */
 export function readAmountField(text: string): number {
-  return readNum(text.trim()) ?? 1;
+  return readFieldNumber(text) ?? 1;
 }
 
 /** The leverage: the typed whole number, else 100 (so 50.5 gives 100). */
 export function readLeverageField(text: string): number {
-  return readInt(text.trim()) ?? 100;
+  return readFieldWhole(text) ?? 100;
 }
 
 export interface MarginFields {

@@ -7,7 +7,7 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { makeLocale } from '../../platform/locale';
 import { ApiService } from '../../services/api_service';
 import { currentNoticeText } from '../../toolkit/floating_notice';
-import { mountState } from '../../toolkit/testing';
+import { mountState, typeKeys } from '../../toolkit/testing';
 import { _CalculatorScreenState } from './calculator_screen';
 
 const API = BUILT_IN_ENDPOINTS['api_url'];
@@ -88,6 +88,25 @@ describe('CalculatorScreen', () => {
     expect(values('pip')).toEqual(['10.00 USD', '0.0001', '100000']);
     // the other tabs keep their results
     expect(values('margin')).toHaveLength(3);
+  });
+
+  it('keeps what is typed key by key and sends it', async () => {
+    const bodies = calculators();
+    mountState(_CalculatorScreenState, {}, { localizations: zh });
+    const tab = within(screen.getByTestId('calculator-margin'));
+    const typed: [string, string][] = [
+      [zh.calculatorLotsLabel, '0.5'],
+      [zh.price, '1.5'],
+      [zh.leverageInfo, '10'],
+    ];
+    for (const [label, text] of typed) {
+      const field = tab.getByLabelText(label) as HTMLInputElement;
+      typeKeys(field, text, { blur: true });
+      expect(field.value).toBe(text);
+    }
+    fireEvent.click(screen.getByRole('button', { name: zh.calcMargin }));
+    await settle();
+    expect(bodies.margin).toEqual([{ symbol: 'EURUSD', lot: 0.5, price: 1.5, leverage: 10 }]);
   });
 
   it('disables the three buttons while one calculation runs', async () => {

@@ -11,6 +11,7 @@ import {
   BusyButton,
   type KeyboardType,
   ListenableBuilder,
+  NumberField,
   State,
   showErrorNotice,
   stateful,
@@ -211,14 +212,11 @@ export class _CalculatorScreenState extends State<object> {
     controller: TextEditingController,
     keyboard: KeyboardType = 'decimal',
   ): ReactNode {
-    return (
-      <TextField
-        controller={controller}
-        label={label}
-        keyboardType={keyboard}
-        autoComplete="off"
-        className={css.field}
-      />
+    const common = { controller, label, autoComplete: 'off', className: css.field };
+    return keyboard === 'decimal' ? (
+      <NumberField {...common} />
+    ) : (
+      <TextField {...common} keyboardType={keyboard} />
     );
   }
 

@@ -9,7 +9,7 @@ import { makeLocale } from '../../platform/locale';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { currentNoticeText, hideFloatingNotice, waitingNoticeTexts } from '../../toolkit';
-import { renderWithApp } from '../../toolkit/testing';
+import { renderWithApp, typeKeys } from '../../toolkit/testing';
 import { IBAgentScreen } from './ib_agent_screen';
 import { _dateFmt, _fmt, withdrawAmount } from './ib_agent_tabs';
 
@@ -223,6 +223,7 @@ describe('IB formats', () => {
     ['100', 100],
     ['', 0],
     [' 100 ', 100],
+    ['100.', 100],
     ['100abc', 0],
     ['NaN', 0],
     ['Infinity', 0],
@@ -295,7 +296,8 @@ describe('IB agent tabs', () => {
     expect(notices()).toEqual([zh.sc133]);
     expect(screen.getByTestId('ib-withdraw-dialog')).toBeTruthy();
     hideFloatingNotice();
-    fireEvent.input(amount, { target: { value: '100' } });
+    typeKeys(amount, '100.');
+    expect((amount as HTMLInputElement).value).toBe('100.');
     fireEvent.change(screen.getByRole('combobox', { name: zh.sc135 }), { target: { value: 'usdt' } });
     const confirm = screen.getByText(zh.confirm);
     fireEvent.click(confirm);

@@ -11,16 +11,17 @@ import {
   DialogAction,
   Icon,
   Navigator,
+  NumberField,
   RefreshIndicator,
+  readFieldNumber,
   State,
   showDialog,
   showErrorNotice,
   showSuccessNotice,
   stateful,
   TextEditingController,
-  TextField,
 } from '../../toolkit';
-import { asList, asMap, type JsonMap, numOr, readNum, readText } from '../../utils/json_readers';
+import { asList, asMap, type JsonMap, numOr, readText } from '../../utils/json_readers';
 import { fixed } from '../../utils/number_text';
 import { parseIso8601 } from '../../utils/timezone_utils';
 import { copyWithNotice } from '../../widgets/copy_with_notice';
@@ -84,7 +85,7 @@ export function _dateFmt(value: unknown): string {
 
 /** The amount typed in the withdrawal dialog: a decimal number of the trimmed text, else 0. */
 export function withdrawAmount(text: string): number {
-  return readNum(text.trim()) ?? 0;
+  return readFieldNumber(text) ?? 0;
 }
 
 export const MIN_WITHDRAWAL = 100;
@@ -346,11 +347,10 @@ export class _WithdrawDialogState extends State<object> {
         className={[css.dialog].join(' ')}
         content={
           <div className={css.dialogBody} data-testid="ib-withdraw-dialog">
-            <TextField
+            <NumberField
               controller={this._amountController}
               label={l.sc136}
               aria-label={l.sc136}
-              keyboardType="decimal"
               fillColor="var(--qiro-inputFill)"
               borderColor="var(--qiro-border)"
               textColor="var(--qiro-text)"

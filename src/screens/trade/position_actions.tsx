@@ -17,12 +17,12 @@ import {
   AlertDialog,
   type BuildContext,
   DialogAction,
+  NumberField,
   State,
   showDialog,
   showFloatingNotice,
   stateful,
   TextEditingController,
-  TextField,
 } from '../../toolkit';
 import { readInt, readNum, readText } from '../../utils/json_readers';
 import { fixed } from '../../utils/number_text';
@@ -305,18 +305,16 @@ class _SlTpDialogState extends State<SlTpDialogProps> {
         title={this.props.title}
         content={
           <div className={css.detailLines} data-testid="sltp-dialog">
-            <TextField
+            <NumberField
               controller={tp}
               label={l10n.takeProfitPrice}
-              keyboardType="decimal"
               fillColor="var(--t-field)"
               textColor="var(--t-text)"
               borderColor="var(--t-border)"
             />
-            <TextField
+            <NumberField
               controller={sl}
               label={l10n.stopLossPrice}
-              keyboardType="decimal"
               fillColor="var(--t-field)"
               textColor="var(--t-text)"
               borderColor="var(--t-border)"

@@ -8,9 +8,9 @@ import {
   Icon,
   type IconName,
   leadingMatchFormatter,
+  NumberField,
   Spinner,
   type TextEditingController,
-  TextField,
 } from '../../../toolkit';
 import { type JsonMap, readNum, readText } from '../../../utils/json_readers';
 import css from './funds.module.css';
@@ -25,10 +25,9 @@ export function UsdAmountField(props: { controller: TextEditingController; label
   return (
     <div className={css.amountBox}>
       <span className={css.amountCurrency}>USD</span>
-      <TextField
+      <NumberField
         controller={props.controller}
         hint="0.00"
-        keyboardType="decimal"
         formatters={[amountFormatter]}
         className={css.amountField}
         aria-label={props.label}

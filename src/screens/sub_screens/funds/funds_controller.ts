@@ -11,8 +11,8 @@ import { ImagePicker, type ImageSource } from '../../../platform/image_picker';
 import { getPreferences, type PreferenceStore } from '../../../platform/preferences';
 import { type ApiResponse, ApiService } from '../../../services/api_service';
 import { AuthService } from '../../../services/auth_service';
-import { ChangeNotifier, TextEditingController } from '../../../toolkit';
-import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
+import { ChangeNotifier, readFieldNumber, TextEditingController } from '../../../toolkit';
+import { asList, asMap, type JsonMap, readText } from '../../../utils/json_readers';
 import {
   availableBalance,
   MIN_WITHDRAW_USD,
@@ -109,7 +109,7 @@ export function tradeAccountOf(accounts: readonly JsonMap[]): string {
 
 /** A decimal amount typed by the user; 0 when the text is not one. */
 export function amountOf(text: string): number {
-  return readNum(text.trim()) ?? 0;
+  return readFieldNumber(text) ?? 0;
 }
 
 /** The order number of a kept deposit order: `order_number`, else `order_no`, else ''. */

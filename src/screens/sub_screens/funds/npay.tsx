@@ -9,10 +9,11 @@ import {
   BusyButton,
   DialogAction,
   digitsOnlyFormatter,
+  NumberField,
+  readFieldNumber,
   showDialog,
   TextField,
 } from '../../../toolkit';
-import { readNum } from '../../../utils/json_readers';
 import { decimalText } from '../../../utils/number_text';
 import css from './funds.module.css';
 import type { FundsController } from './funds_controller';
@@ -20,7 +21,7 @@ import { npayMaxAmount, npayMinAmount, npayPayTypes, npayRate, wholeText } from 
 
 /** What an amount gives in USD at the rate, two decimals ("0.00" for none). */
 export function receivedUsd(amountText: string, rate: number): string {
-  const amount = readNum(amountText.trim()) ?? 0;
+  const amount = readFieldNumber(amountText) ?? 0;
   if (!(amount > 0) || !(rate > 0)) return '0.00';
   return (amount / rate).toFixed(2);
 }
@@ -78,10 +79,10 @@ export function NpayDeposit({
     <div className={css.npay} data-testid="npay-form">
       <div className={css.amountBox}>
         <span className={css.amountCurrency}>CNY</span>
-        <TextField
+        <NumberField
           controller={c._depositAmountController}
           hint={`${wholeText(min)}-${wholeText(max)}`}
-          keyboardType="number"
+          whole
           formatters={[digitsOnlyFormatter]}
           className={`${css.amountField} ${css.bigAmount}`}
           aria-label="CNY"

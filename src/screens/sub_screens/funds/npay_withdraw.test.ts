@@ -168,6 +168,7 @@ describe('FundsController withdrawal', () => {
     ['10', {}, [{ ...VERIFIED, is_verified: false }], zh.sc69],
     ['10', { bank: '   ' }, [VERIFIED], zh.sc68],
     ['100', {}, [VERIFIED], null],
+    ['100.', {}, [VERIFIED], null],
   ])('amount %s with %j: %s', async (amount, fields, accounts, notice) => {
     const { c, sent, notices } = await ready(ordinary, accounts);
     c._withdrawAmountController.text = amount;

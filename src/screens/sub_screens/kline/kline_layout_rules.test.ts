@@ -3,6 +3,7 @@ import { contractFigures, formatMarginTier, spreadText, swapText, tradingHoursTe
 import { landscapeFigures, portraitFigures, type QuoteState, withSign } from './header_figures';
 import type { KlineCandle } from './kline_candles';
 import { KlineController } from './kline_controller';
+import { readAlertPrice } from './price_alert_rules';
 import { productInfoFromJson } from './product_info';
 import { nextQuoteDetails, type QuoteDetailRow, quoteDetailChange } from './quote_detail';
 
@@ -193,5 +194,19 @@ describe('price alerts', () => {
     expect(c._alerts).toEqual([]);
     c.dispose();
     vi.useRealTimers();
+  });
+});
+
+describe('the alert price field', () => {
+  it.each<[string, number | null]>([
+    ['1.5', 1.5],
+    ['100.', 100],
+    [' 2010 ', 2010],
+    ['0', null],
+    ['-1', null],
+    ['1e3', null],
+    ['', null],
+  ])('%j reads %j', (text, price) => {
+    expect(readAlertPrice(text)).toBe(price);
   });
 });

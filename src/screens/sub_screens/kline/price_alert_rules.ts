@@ -1,6 +1,6 @@
 // Price alerts of the symbol screen: kept for the page's life, checked against each applied price
 // poll, and moved to the history once triggered.
-import { readNum } from '../../../utils/json_readers';
+import { readFieldNumber } from '../../../toolkit';
 
 export type AlertSide = 'above' | 'below';
 
@@ -13,7 +13,7 @@ export interface PriceAlert {
 
 /** The alert price of a typed text: a number above 0, else null. */
 export function readAlertPrice(text: string): number | null {
-  const n = readNum(text.trim());
+  const n = readFieldNumber(text);
   return n !== null && n > 0 ? n : null;
 }
 

@@ -5,10 +5,10 @@ import {
   _closeDialog,
   AlertDialog,
   type BuildContext,
+  NumberField,
   showDialog,
   showFloatingNotice,
   TextEditingController,
-  TextField,
 } from '../../../toolkit';
 import css from './dialogs.module.css';
 import type { KlineController } from './kline_controller';
@@ -86,7 +86,7 @@ export function showPriceAlert(context: BuildContext, c: KlineController): Promi
             {l10n.sc192}
             <span className={css.accent}>{current}</span>
           </div>
-          <TextField controller={field} hint={l10n.enterAlertPrice} keyboardType="decimal" />
+          <NumberField controller={field} hint={l10n.enterAlertPrice} />
           <div className={css.twoButtons}>
             <button type="button" className={css.greenButton} onClick={() => keep(ctx, 'above')}>
               {l10n.alertAbove}

@@ -7,7 +7,7 @@ import { getPreferences, MemoryPreferenceStore } from '../../../platform/prefere
 import { type ApiResponse, ApiService } from '../../../services/api_service';
 import { AuthService } from '../../../services/auth_service';
 import { currentNoticeText, hideFloatingNotice } from '../../../toolkit';
-import { renderWithApp } from '../../../toolkit/testing';
+import { renderWithApp, typeKeys } from '../../../toolkit/testing';
 import { KlineController } from './kline_controller';
 import { showOrderPanel } from './quick_order';
 
@@ -83,7 +83,8 @@ describe('quick order', () => {
     expect(currentNoticeText()).toBe(zh.scEnterValidLimitPrice);
     expect(screen.getByTestId('quick-order')).toBeTruthy();
     hideFloatingNotice();
-    fireEvent.change(limit, { target: { value: '99' } });
+    typeKeys(limit, '99.', { blur: true });
+    expect((limit as HTMLInputElement).value).toBe('99.');
     const submit = screen.getByTestId('quick-order-submit');
     fireEvent.click(submit);
     fireEvent.click(submit);

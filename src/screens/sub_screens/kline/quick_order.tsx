@@ -11,12 +11,12 @@ import {
   _closeDialog,
   AlertDialog,
   type BuildContext,
+  NumberField,
   State,
   showDialog,
   showFloatingNotice,
   stateful,
   TextEditingController,
-  TextField,
 } from '../../../toolkit';
 import { asList } from '../../../utils/json_readers';
 import { readPriceField } from '../../../widgets/order_request';
@@ -163,7 +163,7 @@ export class _QuickOrderDialogState extends State<DialogProps> {
               <span className={buy ? css.up : css.down}>{this._price.toFixed(this._decimals)}</span>
             </div>
             <div className={this._market ? css.hidden : css.limitBlock}>
-              <TextField controller={this._limit} label={l10n.sc207} keyboardType="decimal" />
+              <NumberField controller={this._limit} label={l10n.sc207} />
               <div className={css.chips}>
                 <span>{l10n.sc206}</span>
                 {chip(!this._weekly, l10n.validToday, () => this.setState(() => (this._weekly = false)))}
@@ -196,8 +196,8 @@ export class _QuickOrderDialogState extends State<DialogProps> {
               </button>
             </div>
             <div className={css.targets}>
-              <TextField controller={this._tp} label={l10n.takeProfit} keyboardType="decimal" />
-              <TextField controller={this._sl} label={l10n.stopLoss} keyboardType="decimal" />
+              <NumberField controller={this._tp} label={l10n.takeProfit} />
+              <NumberField controller={this._sl} label={l10n.stopLoss} />
             </div>
             <div className={css.hint} data-testid="quick-order-hint">
               ⓘ {this._hint(l10n)}
