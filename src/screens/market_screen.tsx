@@ -41,7 +41,7 @@ import { CopyTradeForm, type CopyTradeValues } from './market_copy_trade_form';
 import { QUOTE_CARD_EXTENT, QuoteCard } from './market_quote_card';
 import { categoryLabels, quoteCardTexts } from './market_quotes';
 import css from './market_screen.module.css';
-import { FALLBACK_SIGNALS, type SignalChip, SignalFeedView } from './market_signal_feed';
+import { FALLBACK_SIGNALS, type SignalChip, SignalFeedView, uniqueSignals } from './market_signal_feed';
 
 export interface MarketScreenProps {
   /** The shell's holder of the wanted sub-tab: "market", "signals" or "bloggers". */
@@ -109,17 +109,16 @@ export class _MarketScreenState extends State<MarketScreenProps> {
    */
   async _loadSignals({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this._loadingSignals) return;
-    if (refresh) {
-      this._signalPage = 1;
-      this._hasMoreSignals = true;
-    }
-    if (!this._hasMoreSignals) return;
+    if (!refresh && !this._hasMoreSignals) return;
+    // the page counter and the paging flag change only with a page that arrived, so a refresh
+    // the server refuses leaves paging where it was
+    const pageNumber = refresh ? 1 : this._signalPage;
     this.setState(() => {
       this._loadingSignals = true;
     });
     try {
       const body = await SignalService.instance.getSignals(SIGNAL_PAGE_SIZE, 'active', {
-        page: this._signalPage,
+        page: pageNumber,
         direction: this._signalDirection,
         category: this._signalCategory,
       });
@@ -127,9 +126,9 @@ export class _MarketScreenState extends State<MarketScreenProps> {
       if (body['success'] === true && data !== undefined && data !== null && this.mounted) {
         const page = readSignalList(body);
         this.setState(() => {
-          this._signals = refresh ? page : [...this._signals, ...page];
+          this._signals = refresh ? uniqueSignals(page) : uniqueSignals([...this._signals, ...page]);
           this._hasMoreSignals = page.length >= SIGNAL_PAGE_SIZE;
-          this._signalPage += 1;
+          this._signalPage = pageNumber + 1;
         });
       }
     } catch {

@@ -87,6 +87,23 @@ describe('Market tab signal feed', () => {
     expect(m.state._signals.map((s) => s['id'])).toEqual([1, 2]);
   });
 
+  it('a refused refresh leaves paging as it was; rows repeated by a later page show once', async () => {
+    const { m, get } = await openFeed([
+      ok({ signals: page(1, 20) }),
+      ok({ signals: page(21, 20) }),
+      { success: false, error: 'busy' },
+      ok({ signals: page(35, 20) }),
+    ]);
+    await act(() => m.state._loadSignals());
+    await act(() => m.state._loadSignals({ refresh: true }));
+    expect([m.state._signalPage, m.state._hasMoreSignals, m.state._signals.length]).toEqual([3, true, 40]);
+    await act(() => m.state._loadSignals());
+    expect(get.mock.calls.map((c) => c[2]?.page)).toEqual([1, 2, 1, 3]);
+    const ids = m.state._signals.map((s) => s['id']);
+    expect(ids).toEqual(Array.from({ length: 54 }, (_, i) => i + 1));
+    expect(screen.getAllByTestId('signal-card')).toHaveLength(54);
+  });
+
   it('a raised next page changes nothing', async () => {
     const { m } = await openFeed([ok({ signals: page(1, 20) }), raise]);
     await act(() => m.state._loadSignals());

@@ -35,6 +35,21 @@ export const FALLBACK_SIGNALS: readonly SignalRecord[] = (
   provider: { name, win_rate: winRate },
 }));
 
+/**
+ * The rows with each signal once: a later row with an id already listed is left out (a page that
+ * moved under new signals repeats rows of the page before); rows without an id are all kept.
+ */
+export function uniqueSignals(rows: readonly SignalRecord[]): SignalRecord[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    const id = readText(row['id']);
+    if (id === null || id === '') return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 export type ChipKind = 'all' | 'direction' | 'category';
 
 export interface SignalChip {

@@ -6,7 +6,7 @@ import {
   filterByTab,
   formatMessageDate,
   notificationsOf,
-  parseReadIds,
+  ReadMarks,
   sortMessages,
   typeColorName,
   typeLabel,
@@ -54,9 +54,30 @@ describe('message records', () => {
     expect(notificationsOf(data).map((m) => m.id)).toEqual(ids);
   });
 
-  it('reads the stored read ids as whole numbers above 0 only', () => {
-    expect([...parseReadIds(['abc', '0', '-3', '12', '4.5'])]).toEqual([12]);
-    expect(parseReadIds(null).size).toBe(0);
+  it('keys read marks by source and id; a bare stored id counts for both sources', () => {
+    const marks = ReadMarks.fromStored([
+      'abc',
+      '0',
+      '-3',
+      '12',
+      '4.5',
+      'notification:2',
+      'other:3',
+      'announcement:x',
+    ]);
+    expect(marks.toStored()).toEqual(['12', 'notification:2']);
+    const note = (id: number) => ({ id, type: 'system' });
+    const ann = (id: number) => ({ id, type: 'announcement' });
+    expect([marks.has(note(12)), marks.has(ann(12)), marks.has(note(2)), marks.has(ann(2))]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(marks.add(ann(2))).toBe(true);
+    expect(marks.add(note(12))).toBe(false);
+    expect(marks.toStored()).toEqual(['12', 'notification:2', 'announcement:2']);
+    expect(ReadMarks.fromStored(null).size).toBe(0);
   });
 });
 

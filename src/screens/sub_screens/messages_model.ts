@@ -81,18 +81,75 @@ export function sortMessages(messages: Message[]): Message[] {
   );
 }
 
-/** The ids of the stored read list: whole numbers above 0 only. */
-export function parseReadIds(stored: readonly string[] | null): Set<number> {
-  const out = new Set<number>();
-  for (const entry of stored ?? []) {
-    const n = readInt(entry.trim()) ?? 0;
-    if (n > 0) out.add(n);
-  }
-  return out;
+/** The two sources of messages, whose ids are counted apart: an announcement 2 is no notification 2. */
+export type MessageSource = 'announcement' | 'notification';
+
+export function messageSource(m: Pick<Message, 'type'>): MessageSource {
+  return m.type === 'announcement' ? 'announcement' : 'notification';
 }
 
-export function readIdsText(ids: ReadonlySet<number>): string[] {
-  return [...ids].map((id) => String(id));
+/** Whole numbers above 0 of a text, else null. */
+function positiveId(text: string): number | null {
+  const n = readInt(text.trim());
+  return n !== null && n > 0 ? n : null;
+}
+
+/**
+ * The messages read on this device, each by its source and id ("announcement:2",
+ * "notification:2"). A bare id ("2", as earlier versions stored them) counts as read for both
+ * sources and is kept as it is, so nothing once read turns unread.
+ */
+export class ReadMarks {
+  private readonly _keys = new Set<string>();
+  private readonly _bare = new Set<number>();
+
+  /** The marks of the stored list; entries that are no mark are passed over. */
+  static fromStored(stored: readonly string[] | null): ReadMarks {
+    const marks = new ReadMarks();
+    for (const entry of stored ?? []) {
+      const text = typeof entry === 'string' ? entry.trim() : '';
+      const colon = text.indexOf(':');
+      if (colon < 0) {
+        const id = positiveId(text);
+        if (id !== null) marks._bare.add(id);
+        continue;
+      }
+      const source = text.slice(0, colon);
+      const id = positiveId(text.slice(colon + 1));
+      if (id !== null && (source === 'announcement' || source === 'notification')) {
+        marks._keys.add(`${source}:${id}`);
+      }
+    }
+    return marks;
+  }
+
+  get size(): number {
+    return this._keys.size + this._bare.size;
+  }
+
+  has(m: Pick<Message, 'id' | 'type'>): boolean {
+    return this._bare.has(m.id) || this._keys.has(`${messageSource(m)}:${m.id}`);
+  }
+
+  /** Marks a message read; true when it was not yet. */
+  add(m: Pick<Message, 'id' | 'type'>): boolean {
+    if (this.has(m)) return false;
+    this._keys.add(`${messageSource(m)}:${m.id}`);
+    return true;
+  }
+
+  /** Takes the marks of `other` in place of its own. */
+  replaceWith(other: ReadMarks): void {
+    this._keys.clear();
+    this._bare.clear();
+    for (const k of other._keys) this._keys.add(k);
+    for (const id of other._bare) this._bare.add(id);
+  }
+
+  /** The list to store: the bare ids first, then the marks with their source. */
+  toStored(): string[] {
+    return [...[...this._bare].map((id) => String(id)), ...this._keys];
+  }
 }
 
 export const MESSAGE_TAB_COUNT = 5;

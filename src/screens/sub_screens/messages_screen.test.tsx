@@ -92,7 +92,7 @@ describe('MessagesScreen', () => {
     await vi.waitFor(() => expect(seen.read).toEqual(['30']));
     expect(screen.getByTestId('message-detail').textContent).toContain('Order filled');
     expect(await getPreferences().getStringList('msg_read_ids')).toEqual(
-      expect.arrayContaining(['30', '31']),
+      expect.arrayContaining(['notification:30', 'notification:31']),
     );
 
     await act(async () => fireEvent.click(screen.getByText(en.close)));

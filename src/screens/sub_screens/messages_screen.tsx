@@ -31,8 +31,7 @@ import {
   MESSAGE_TAB_COUNT,
   type Message,
   notificationsOf,
-  parseReadIds,
-  readIdsText,
+  ReadMarks,
   sortMessages,
   typeColorName,
   typeLabel,
@@ -41,16 +40,16 @@ import css from './messages_screen.module.css';
 
 const PREF_READ_IDS = 'msg_read_ids';
 
-function saveReadIds(ids: ReadonlySet<number>): void {
+function saveReadIds(marks: ReadMarks): void {
   getPreferences()
-    .setStringList(PREF_READ_IDS, readIdsText(ids))
+    .setStringList(PREF_READ_IDS, marks.toStored())
     .catch((e: unknown) => debugPrint(`MessagesScreen: saving read ids failed: ${describeError(e)}`));
 }
 
 export class _MessagesScreenState extends State<object> {
   readonly _isDark = ThemeService.instance.mode !== AppThemeMode.light;
   _messages: Message[] = [];
-  readonly _readIds = new Set<number>();
+  readonly _readIds = new ReadMarks();
   _loading = true;
   readonly _tabController = new TabController(MESSAGE_TAB_COUNT);
 
@@ -70,11 +69,8 @@ export class _MessagesScreenState extends State<object> {
     const api = ApiService.instance;
     let announcements: Message[];
     try {
-      const stored = parseReadIds(await getPreferences().getStringList(PREF_READ_IDS));
-      if (stored.size > 0) {
-        this._readIds.clear();
-        for (const id of stored) this._readIds.add(id);
-      }
+      const stored = ReadMarks.fromStored(await getPreferences().getStringList(PREF_READ_IDS));
+      if (stored.size > 0) this._readIds.replaceWith(stored);
       const body = await api.getAnnouncements();
       announcements = body['success'] === true ? announcementsOf(body['data']) : [];
     } catch (e) {
@@ -97,13 +93,13 @@ export class _MessagesScreenState extends State<object> {
     if (!this.mounted) return;
     this.setState(() => {
       this._messages = sortMessages([...announcements, ...notifications]);
-      for (const m of this._messages) if (m.is_read) this._readIds.add(m.id);
+      for (const m of this._messages) if (m.is_read) this._readIds.add(m);
       this._loading = false;
     });
   }
 
   _isRead(m: Message): boolean {
-    return this._readIds.has(m.id);
+    return this._readIds.has(m);
   }
 
   _filterByTab(index: number): Message[] {
@@ -124,9 +120,9 @@ export class _MessagesScreenState extends State<object> {
   }
 
   _markAsRead(message: Message): void {
-    if (this._readIds.has(message.id)) return;
+    if (this._readIds.has(message)) return;
     this.setState(() => {
-      this._readIds.add(message.id);
+      this._readIds.add(message);
     });
     saveReadIds(this._readIds);
     const userId = AuthService.instance.userId;
@@ -141,10 +137,7 @@ export class _MessagesScreenState extends State<object> {
     let added = false;
     this.setState(() => {
       for (const m of this._messages) {
-        if (!this._readIds.has(m.id)) {
-          this._readIds.add(m.id);
-          added = true;
-        }
+        if (this._readIds.add(m)) added = true;
       }
     });
     if (added) saveReadIds(this._readIds);

@@ -399,7 +399,11 @@ export class KlineController extends ChangeNotifier {
     try {
       const answer = await this._fetchSignals(this._symbol);
       if (this.disposed) return;
-      const signals = asList(asMap(answer.data)?.['signals']) ?? [];
+      const signals = signalsOf(answer.data);
+      if (signals === null) {
+        debugPrint('loadSignals: an answer of another shape; the list stays');
+        return;
+      }
       this._signals = signals.filter((s): s is JsonMap => asMap(s) !== null);
     } catch (error) {
       debugPrint(`loadSignals: ${describeError(error)}`);
@@ -624,4 +628,17 @@ export class KlineController extends ChangeNotifier {
     void this._chrome.setPreferredOrientations(PORTRAIT_ONLY).catch(() => {});
     super.dispose();
   }
+}
+
+/**
+ * The signals of an answer's `data`: its `signals` list; none when `data` or `signals` is absent;
+ * null for an answer of another shape (a `data` that is no object, a `signals` that is no list).
+ */
+function signalsOf(data: unknown): unknown[] | null {
+  if (data === undefined || data === null) return [];
+  const map = asMap(data);
+  if (map === null) return null;
+  const list = map['signals'];
+  if (list === undefined || list === null) return [];
+  return asList(list);
 }

@@ -123,6 +123,12 @@ describe('the signal page', () => {
     await c._loadSignals();
     expect(c._signals).toEqual([{ id: 9 }]);
     expect(c._signalsLoading).toBe(false);
+    // answers of another shape are failures too
+    for (const data of [[{ id: 1 }], 'signals', { signals: { id: 1 } }]) {
+      answer = async () => ({ success: true, data });
+      await c._loadSignals();
+      expect(c._signals).toEqual([{ id: 9 }]);
+    }
     answer = async () => ({ success: true, data: {} });
     await c._loadSignals();
     expect(c._signals).toEqual([]);
