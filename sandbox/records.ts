@@ -20,7 +20,9 @@ export interface User {
   createdAt: number;
   kycStatus: 'none' | 'pending' | 'approved';
   fundPasswordSet: boolean;
-  googleAuthBound: boolean;
+  /** The authenticator secret the account is bound to; null while none is bound. */
+  boundGoogleSecret: string | null;
+  /** The secret of a binding under way: the same at every setup until a bind with it succeeds. */
   pendingGoogleSecret: string | null;
   inviteCode: string;
   /** The profile texts beyond name and phone (address, bank and wallet details). */

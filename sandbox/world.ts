@@ -149,7 +149,7 @@ export class World implements SeededWorld {
       createdAt: this.now(),
       kycStatus: 'none',
       fundPasswordSet: false,
-      googleAuthBound: false,
+      boundGoogleSecret: null,
       pendingGoogleSecret: null,
       inviteCode: `QR${String(100000 + id * 7919).slice(-6)}`,
       profileTexts: Object.fromEntries(PROFILE_TEXT_KEYS.map((k) => [k, ''])),
@@ -253,7 +253,7 @@ export class World implements SeededWorld {
       kyc_status: u.kycStatus,
       is_verified: u.kycStatus === 'approved',
       fund_password_set: u.fundPasswordSet,
-      google_auth_bound: u.googleAuthBound,
+      google_auth_bound: u.boundGoogleSecret !== null,
       invite_code: u.inviteCode,
       avatar: '',
       vip_level: 1,
@@ -582,7 +582,7 @@ export class World implements SeededWorld {
       { key: 'phone', label: 'Phone bound', passed: u.phone !== null, points: 10 },
       { key: 'kyc', label: 'Identity verified', passed: u.kycStatus === 'approved', points: 10 },
       { key: 'fund_password', label: 'Fund password set', passed: u.fundPasswordSet, points: 20 },
-      { key: 'google_auth', label: 'Authenticator bound', passed: u.googleAuthBound, points: 20 },
+      { key: 'google_auth', label: 'Authenticator bound', passed: u.boundGoogleSecret !== null, points: 20 },
     ];
     const score = checks.reduce((s, i) => s + (i.passed ? i.points : 0), 0);
     const list: Json = checks.map((i) => ({ key: i.key, label: i.label, passed: i.passed }));
@@ -591,7 +591,7 @@ export class World implements SeededWorld {
       level: score >= 80 ? 'high' : score >= 50 ? 'medium' : 'low',
       checks: list,
       fund_password_set: u.fundPasswordSet,
-      google_auth_bound: u.googleAuthBound,
+      google_auth_bound: u.boundGoogleSecret !== null,
     };
   }
 

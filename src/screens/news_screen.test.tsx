@@ -9,7 +9,7 @@ import { makeLocale } from '../platform/locale';
 import { AppThemeMode } from '../services/theme_service';
 import { mountState, renderWithApp } from '../toolkit/testing';
 import { TimezoneUtils } from '../utils/timezone_utils';
-import { _NewsScreenState } from './news_screen';
+import { _NewsScreenState, newsPickerLast } from './news_screen';
 import { NewsDetailScreen } from './sub_screens/news_detail_screen';
 
 const BASE = BUILT_IN_ENDPOINTS['news_url'];
@@ -227,5 +227,18 @@ describe('NewsDetailScreen', () => {
     expect(appTheme('light', AppThemeMode.system).colors['paletteBackground']).toBe('#0F1117');
     expect(appTheme('light', AppThemeMode.light).colors['paletteBackground']).toBe('#F5F6FA');
     expect(appTheme('light', AppThemeMode.system).colors['pageBackground']).toBe('#F5F6FA');
+  });
+});
+
+describe('the calendar picker', () => {
+  it.each<[string, Date, string]>([
+    ['before 2026-01-01 it ends on 2027-01-01', new Date(2025, 5, 1), '2027-01-01'],
+    ['on 2026-01-01 still 2027-01-01', new Date(2026, 0, 1), '2027-01-01'],
+    ['later, one year after today', new Date(2026, 11, 27), '2027-12-27'],
+    ['from 2027-01-01 on, today stays in range', new Date(2027, 2, 5), '2028-03-05'],
+  ])('%s', (_name, today, last) => {
+    const d = newsPickerLast(today);
+    const text = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(text).toBe(last);
   });
 });

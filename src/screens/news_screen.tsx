@@ -57,6 +57,12 @@ const IMPORTANCE_CLASS: Record<string, string | undefined> = {
 export const NEWS_PICKER_FIRST = new Date(2024, 0, 1);
 export const NEWS_PICKER_LAST = new Date(2027, 0, 1);
 
+/** The picker's last day: 2027-01-01, or one year after today once that is later, so today stays pickable. */
+export function newsPickerLast(today: Date = new Date()): Date {
+  const yearOn = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
+  return yearOn > NEWS_PICKER_LAST ? yearOn : NEWS_PICKER_LAST;
+}
+
 // Items are plain maps without a guaranteed id: each map object gets a key of its own.
 const _itemKeys = new WeakMap<object, number>();
 let _nextItemKey = 1;
@@ -193,7 +199,7 @@ export class _NewsScreenState extends State<object> {
     const picked = await showDatePicker(this.context, {
       initialDate: this._c._selectedDate,
       firstDate: NEWS_PICKER_FIRST,
-      lastDate: NEWS_PICKER_LAST,
+      lastDate: newsPickerLast(),
       confirmText: l10n.confirm,
       cancelText: l10n.cancel,
     });

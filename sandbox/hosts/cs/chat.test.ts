@@ -96,7 +96,8 @@ describe('customer-service host', () => {
     expect(typeof (got.json as { error: unknown }).error).toBe('string');
   });
 
-  it('without tokens: a conversation made without one takes conv_token null', async () => {
+  it('without tokens: a conversation made without one takes conv_token null, an earlier token forgotten', async () => {
+    await call('POST', `${CS}/token`, { user_id: 5, language: 'zh-CN' });
     await call('POST', '/__control/cs/mode', { issueToken: false, agentName: 'Zed' });
     const t = await call('POST', `${CS}/token`, { user_id: 5, language: 'zh-CN' });
     expect(t.json).toEqual({});

@@ -93,7 +93,11 @@ export const register: Register = (app, world, env) => {
   app.post('/token', async (c) => {
     const b = await body(c, tokenBody);
     if (b instanceof Response) return b;
-    if (!world.cs.mode.issueToken) return c.json({});
+    if (!world.cs.mode.issueToken) {
+      // no token now: the user's next conversation is made without one (conv_token null)
+      world.cs.latestToken.delete(b.user_id);
+      return c.json({});
+    }
     const token = randomBytes(18).toString('base64url');
     world.cs.tokens.set(token, b.user_id);
     world.cs.latestToken.set(b.user_id, token);

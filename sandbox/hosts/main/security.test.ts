@@ -40,14 +40,31 @@ describe('authenticator binding', () => {
     );
   });
 
-  it('refuses another secret and, while bound, issues a new one that a valid code makes the bound one', async () => {
+  it('keeps the pending secret through setups and a wrong code, until a bind succeeds', async () => {
     const first = await setup();
+    expect(await setup()).toBe(first);
+    const code = totpOf(first).generate();
+    expect((await bind(code === '000000' ? '111111' : '000000', first)).status).toBe(400);
+    expect(await setup()).toBe(first);
     expect((await bind(totpOf(first).generate(), 'AAAAAAAAAAAAAAAA')).status).toBe(400);
+    expect((await bind(totpOf(first).generate(), first)).status).toBe(200);
+    expect(world.users.get(1)?.boundGoogleSecret).toBe(first);
+  });
+
+  it('while bound, a setup starts a re-binding with a new secret; the bound one holds until it succeeds', async () => {
+    const first = await setup();
     expect((await bind(totpOf(first).generate(), first)).status).toBe(200);
     const second = await setup();
     expect(second).not.toBe(first);
-    expect((await bind(totpOf(first).generate(), first)).status).toBe(400);
+    expect(await setup()).toBe(second);
+    // the bound secret is checked: a valid code of it answers bound, a wrong one is refused
+    expect((await bind(totpOf(first).generate(), first)).status).toBe(200);
+    const code = totpOf(first).generate();
+    expect((await bind(code === '000000' ? '111111' : '000000', first)).status).toBe(400);
+    expect(world.users.get(1)?.boundGoogleSecret).toBe(first);
     expect((await bind(totpOf(second).generate(), second)).status).toBe(200);
+    expect(world.users.get(1)?.boundGoogleSecret).toBe(second);
+    expect(world.users.get(1)?.pendingGoogleSecret).toBeNull();
   });
 });
 

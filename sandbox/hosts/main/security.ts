@@ -60,10 +60,11 @@ export const register: Register = (app, world) => {
   app.get('/users/:userId/google-auth/setup', (c) => {
     const g = requireUser(c, world);
     if (!g.ok) return g.response;
-    // While bound, a new setup issues a new pending secret; the bound one stays until a valid
-    // code for the new one replaces it.
-    const secret = new Secret({ size: 20 }).base32;
-    g.user.pendingGoogleSecret = secret;
+    // The pending secret stays the same at every setup (the user may have scanned it already)
+    // until a bind with it succeeds. A setup after that, while bound, starts a re-binding with a
+    // new pending secret; the bound one stays until a valid code for the new one replaces it.
+    g.user.pendingGoogleSecret ??= new Secret({ size: 20 }).base32;
+    const secret = g.user.pendingGoogleSecret;
     return ok(c, { secret, qr_code_url: totpOf(secret, g.user.username).toString() });
   });
 
@@ -74,13 +75,18 @@ export const register: Register = (app, world) => {
     if (!body.ok) return body.response;
     const { code, secret } = body.value;
     if (!/^[0-9]{6}$/.test(code)) return refuse(c, 'The code has 6 digits');
+    // one step of drift either way
+    const valid = totpOf(secret).validate({ token: code, window: 1, timestamp: world.now() }) !== null;
+    // the secret already bound, with a valid code of it: bound as it was (a bind sent again)
+    if (g.user.boundGoogleSecret !== null && secret === g.user.boundGoogleSecret) {
+      return valid ? ok(c, null, { message: 'Authenticator bound' }) : refuse(c, 'The code is wrong');
+    }
     if (g.user.pendingGoogleSecret === null || secret !== g.user.pendingGoogleSecret) {
       return refuse(c, 'The setup has expired; start again');
     }
-    // one step of drift either way
-    if (totpOf(secret).validate({ token: code, window: 1, timestamp: world.now() }) === null)
-      return refuse(c, 'The code is wrong');
-    g.user.googleAuthBound = true;
+    // a wrong code keeps the pending secret, so the one scanned still binds
+    if (!valid) return refuse(c, 'The code is wrong');
+    g.user.boundGoogleSecret = secret;
     g.user.pendingGoogleSecret = null;
     return ok(c, null, { message: 'Authenticator bound' });
   });
