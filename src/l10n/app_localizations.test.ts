@@ -208,8 +208,20 @@ describe('texts', () => {
     ['zh_TW', 'scProfileCommodities', '商品'],
     ['vi', 'scProfileStocks', 'Stocks'],
     ['en', 'signalFilterSell', '做空'],
+    ['en', 'notSubmitted', 'Not submitted'],
+    ['zh', 'notSubmitted', '未提交'],
+    ['en', 'todayOpen', '今开'],
+    ['en', 'previousClose', '昨收'],
   ])('%s %s', (lang, key, expected) => {
     expect(text(catalogue(lang), key)).toBe(expected);
+  });
+
+  it.each<[CatalogueLocale, string]>([
+    ['zh', '设置已保存，仅保存在本设备：服务器暂未更新'],
+    ['en', 'Settings saved. Saved on this device only: the server could not be updated.'],
+  ])('%s joins a saved notice and the device-only note its own way', (lang, expected) => {
+    const l = catalogue(lang) as unknown as { settingsSaved: string; savedOnDeviceNotice(s: string): string };
+    expect(l.savedOnDeviceNotice(l.settingsSaved)).toBe(expected);
   });
 
   it('names five different sample people, a surname and "**", the same everywhere', () => {

@@ -40,7 +40,14 @@ const extraEntries = {
       zh_TW: '線上身分認證即將開放，您填寫的資訊未傳送，也不會保存',
     },
   ),
-  notSubmitted: entry('未提交'),
+  notSubmitted: entry('未提交', {
+    en: 'Not submitted',
+    vi: 'Chưa gửi',
+    ja: '未提出',
+    ko: '미제출',
+    id: 'Belum dikirim',
+    ms: 'Belum dihantar',
+  }),
   forexLabel: entry('Forex', { zh: '外汇' }),
   indicesLabel: entry('Indices', { zh: '股指' }),
   beginnerTutorial: entry('新手教程'),
@@ -48,6 +55,8 @@ const extraEntries = {
   stocksLabel: entry('股票'),
   highest: entry('最高'),
   lowest: entry('最低'),
+  todayOpen: entry('今开'),
+  previousClose: entry('昨收'),
   more: entry('更多'),
   newsInfo: entry('资讯'),
   networkErrorText: entry('网络错误'),
@@ -80,6 +89,8 @@ const extraEntries = {
     id: 'Hanya tersimpan di perangkat ini: server belum diperbarui.',
     ms: 'Disimpan pada peranti ini sahaja: pelayan belum dikemas kini.',
   }),
+  /** What joins two sentences of one notice: a comma in Chinese, the full stop in Japanese. */
+  sentenceJoin: entry('. ', { zh: '，', zh_TW: '，', ja: '。' }),
   operationFailedText: entry('操作失败'),
   signalLong: entry('Long'),
   signalShort: entry('Short'),
@@ -239,6 +250,14 @@ export abstract class AppLocalizationsExtra {
   /** "最低" in every language. */
   get lowest(): string {
     return this._extra.lowest;
+  }
+  /** "今开" (today's open) in every language. */
+  get todayOpen(): string {
+    return this._extra.todayOpen;
+  }
+  /** "昨收" (the previous close) in every language. */
+  get previousClose(): string {
+    return this._extra.previousClose;
   }
   /** "更多" in every language. */
   get more(): string {
@@ -407,6 +426,10 @@ export abstract class AppLocalizationsExtra {
   /** A setting kept on the device after the server refused or could not be reached. */
   get savedOnDeviceOnly(): string {
     return this._extra.savedOnDeviceOnly;
+  }
+  /** A saved notice followed by the device-only note, joined the language's own way. */
+  savedOnDeviceNotice(saved: string): string {
+    return `${saved}${this._extra.sentenceJoin}${this._extra.savedOnDeviceOnly}`;
   }
   /** "止损" in every language. */
   get orderStopLossLabel(): string {

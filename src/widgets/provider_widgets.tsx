@@ -112,7 +112,9 @@ export function RiskDisclaimerDialog(props: RiskDisclaimerDialogProps): ReactNod
       }
       actions={
         <>
-          <DialogAction onClick={() => props.onAnswer(false)}>{l10n.cancel}</DialogAction>
+          <DialogAction color="var(--qiro-grey)" onClick={() => props.onAnswer(false)}>
+            {l10n.cancel}
+          </DialogAction>
           <button type="button" className={css.agree} onClick={() => props.onAnswer(true)}>
             {l10n.agreeAndConfirm}
           </button>

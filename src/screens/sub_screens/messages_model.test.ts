@@ -13,6 +13,7 @@ import {
 } from './messages_model';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
+const en = lookupAppLocalizations(makeLocale('en'));
 
 describe('message records', () => {
   it('joins announcements and notifications, newest first, an undated one last, unknown kinds as system', () => {
@@ -98,5 +99,13 @@ describe('formatMessageDate', () => {
     ['empty', '', ''],
   ])('%s', (_name, text, shown) => {
     expect(formatMessageDate(text, zh, now)).toBe(shown);
+  });
+
+  it.each([
+    [30 * MIN, '30 minutes ago'],
+    [HOUR, '1 hours ago'],
+    [2 * DAY, '2 days ago'],
+  ])('in English a blank between the number and the word (%s ms)', (ms, shown) => {
+    expect(formatMessageDate(ago(ms), en, now)).toBe(shown);
   });
 });

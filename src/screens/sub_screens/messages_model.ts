@@ -208,6 +208,14 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+// Scripts written without blanks between words: Chinese, kana, Hangul syllables, full-width forms.
+const UNSPACED_START = /^[\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af\uff00-\uffef]/u;
+
+/** A count and the catalogue's word: "30 minutes ago", "30分钟前". */
+export function agoText(count: number, word: string): string {
+  return UNSPACED_START.test(word) ? `${count}${word}` : `${count} ${word}`;
+}
+
 /**
  * How long ago a server time was: "刚刚" under a minute (a time ahead included), then minutes,
  * hours and days (cut toward zero), and from 7 days the date and time in the user's zone. A time
@@ -219,8 +227,8 @@ export function formatMessageDate(text: string, l: AppLocalizations, now: number
   if (utc === null) return text;
   const elapsed = now - utc.getTime();
   if (elapsed < MINUTE) return l.scJustNow;
-  if (elapsed < HOUR) return `${Math.trunc(elapsed / MINUTE)}${l.scProfileMinutesAgo}`;
-  if (elapsed < DAY) return `${Math.trunc(elapsed / HOUR)}${l.scProfileHoursAgo}`;
-  if (elapsed < 7 * DAY) return `${Math.trunc(elapsed / DAY)}${l.scProfileDaysAgo}`;
+  if (elapsed < HOUR) return agoText(Math.trunc(elapsed / MINUTE), l.scProfileMinutesAgo);
+  if (elapsed < DAY) return agoText(Math.trunc(elapsed / HOUR), l.scProfileHoursAgo);
+  if (elapsed < 7 * DAY) return agoText(Math.trunc(elapsed / DAY), l.scProfileDaysAgo);
   return TimezoneUtils.format(text);
 }

@@ -121,7 +121,7 @@ export class _PushSettingsScreenState extends State<object> {
     if (!this.mounted) return;
     const l = AppLocalizations.of(this.context);
     if (serverSaved) showSuccessNotice(l.settingsSaved, { durationMs: 1000 });
-    else showWarningNotice(`${l.settingsSaved}. ${l.savedOnDeviceOnly}`, { durationMs: 2000 });
+    else showWarningNotice(l.savedOnDeviceNotice(l.settingsSaved), { durationMs: 2000 });
   }
 
   _buildSettingItem(item: SettingItem, l: AppLocalizations): ReactNode {

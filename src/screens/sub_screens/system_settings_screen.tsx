@@ -310,7 +310,7 @@ export class _SystemSettingsScreenState extends State<object> {
     const name = this._timezones.find((z) => z.id === id)?.name ?? id;
     const text = `${l.scTimezoneUpdated} ${name}`;
     if (serverSaved) showSuccessNotice(text, { durationMs: 1000 });
-    else showWarningNotice(`${text}. ${l.savedOnDeviceOnly}`, { durationMs: 2000 });
+    else showWarningNotice(l.savedOnDeviceNotice(text), { durationMs: 2000 });
   }
 
   _sectionTitle(text: string): ReactNode {

@@ -193,11 +193,11 @@ export function KlineHeader(props: {
           <span className={css.value} data-testid="kline-low">
             {priceText(c, f.low)}
           </span>
-          <span className={css.label}>{l10n.open} </span>
+          <span className={css.label}>{l10n.todayOpen} </span>
           <span className={css.value} data-testid="kline-open">
             {priceText(c, f.open)}
           </span>
-          <span className={css.label}>{l10n.prevClose} </span>
+          <span className={css.label}>{l10n.previousClose} </span>
           <span className={css.value} data-testid="kline-prev-close">
             {priceText(c, f.prevClose)}
           </span>
