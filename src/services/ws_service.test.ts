@@ -123,6 +123,7 @@ describe('opening', () => {
     expect(first.closedWith).toBe(1000);
     const second = last();
     expect(second).not.toBe(first);
+    second.open();
     first.end();
     first.frame(JSON.stringify({ type: 'signal_notify', data: { id: 1 } }));
     expect(WsService.signalNotify.value).toBeNull();
@@ -155,6 +156,30 @@ describe('reconnecting', () => {
     expect(ws.reconnectAttempts).toBe(0);
     last().end();
     expect(waitForNextSocket()).toBe(5_000);
+  });
+
+  it('an opening that does not complete in 10 s is given up and tried again on the back-off', async () => {
+    await ws.connect();
+    const hung = last();
+    expect(socketsAfter(9_999)).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(hung.closedWith).toBe(1000);
+    expect(ws.isConnected).toBe(false);
+    expect(ws.reconnectAttempts).toBe(1);
+    expect(log.lines).toEqual(['[WS] Connect timeout']);
+    // its late events count for nothing
+    hung.open();
+    hung.end();
+    expect(socketsAfter(4_999)).toBe(0);
+    expect(socketsAfter(1)).toBe(1);
+    // the next one opens in time: no time-out follows, and a push arrives
+    last().open();
+    vi.advanceTimersByTime(60_000);
+    expect(FakeSocket.all).toHaveLength(2);
+    last().frame(JSON.stringify({ type: 'forced_liquidation', data: { symbol: 'XAUUSD' } }));
+    expect(WsService.forcedLiquidation.value).toEqual({ symbol: 'XAUUSD' });
+    ws.disconnect();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('an error and an end schedule one reconnect, the second replacing the first', async () => {

@@ -41,6 +41,8 @@ export interface PushEvent {
 export const PUSH_HEARTBEAT_MS = 30_000;
 export const PUSH_RECONNECT_MS = 5_000;
 export const PUSH_RECONNECT_SLOW_MS = 30_000;
+/** An opening handshake that has not completed by then is given up, and a reconnect follows. */
+export const PUSH_OPEN_TIMEOUT_MS = 10_000;
 /** Above this many attempts in a row without a successful opening, reconnects wait the slow delay. */
 export const PUSH_FAST_ATTEMPTS = 5;
 /** The close code of a socket whose session token the server refused. */
@@ -117,6 +119,7 @@ export class WsService {
   private _opened = false;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private _openTimer: ReturnType<typeof setTimeout> | null = null;
   private _reconnectAttempts = 0;
   /** The attempt count before the current socket opened, given back when the server refuses its token. */
   private _attemptsBeforeOpen = 0;
@@ -139,6 +142,7 @@ export class WsService {
   /** Closes the socket and stops every timer; its late events are ignored and start no reconnect. */
   disconnect(): void {
     this._cancelReconnect();
+    this._cancelOpenTimer();
     this._stopHeartbeat();
     this._connected = false;
     this._opened = false;
@@ -173,9 +177,23 @@ export class WsService {
     this._socket = socket;
     this._connected = true;
     this._opened = false;
+    // A handshake the server never answers would leave the app without a socket for as long as
+    // the connection hangs: it is given up after a while and tried again on the usual back-off.
+    this._cancelOpenTimer();
+    this._openTimer = setTimeout(() => {
+      this._openTimer = null;
+      if (this._socket !== socket || this._opened) return;
+      debugPrint('[WS] Connect timeout');
+      this._socket = null;
+      this._connected = false;
+      this._stopHeartbeat();
+      this._closeQuietly(socket, NORMAL_CLOSURE);
+      this._scheduleReconnect();
+    }, PUSH_OPEN_TIMEOUT_MS);
 
     socket.onopen = () => {
       if (this._socket !== socket) return;
+      this._cancelOpenTimer();
       this._attemptsBeforeOpen = this._reconnectAttempts;
       this._reconnectAttempts = 0;
       this._opened = true;
@@ -194,6 +212,7 @@ export class WsService {
     socket.onerror = (event) => {
       if (this._socket !== socket) return;
       debugPrint(`[WS] Error: ${describe(event)}`);
+      this._cancelOpenTimer();
       this._connected = false;
       this._scheduleReconnect();
     };
@@ -203,6 +222,7 @@ export class WsService {
       // A refused token is a failed opening: the attempts go on counting from before it.
       if (this._opened && event?.code === PUSH_AUTH_REFUSED)
         this._reconnectAttempts = this._attemptsBeforeOpen;
+      this._cancelOpenTimer();
       this._socket = null;
       this._connected = false;
       this._opened = false;
@@ -256,6 +276,11 @@ export class WsService {
       if (stale) this._closeQuietly(stale, NORMAL_CLOSURE);
       this._open();
     }, delay);
+  }
+
+  private _cancelOpenTimer(): void {
+    if (this._openTimer !== null) clearTimeout(this._openTimer);
+    this._openTimer = null;
   }
 
   private _cancelReconnect(): void {
