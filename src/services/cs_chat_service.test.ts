@@ -127,6 +127,40 @@ describe('connect', () => {
     expect(events.connection).toEqual([true]);
   });
 
+  it("a logged-in user's token and conversation requests carry the session's authorisation", async () => {
+    const seen = fakeHost(standard);
+    await CsChatService.instance.connect(7, 'session-7');
+    expect(seen.map((x) => [x.path, x.auth])).toEqual([
+      ['/token', 'Bearer session-7'],
+      ['/conversation/create', 'Bearer session-7'],
+    ]);
+  });
+
+  it('gives up a chat host that does not answer in 15 s and reports the connect as failed', async () => {
+    vi.useFakeTimers();
+    const hung = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    vi.stubGlobal('fetch', hung);
+    try {
+      const s = CsChatService.instance;
+      const events = record();
+      const connecting = s.connect(7);
+      const failed = expect(connecting).rejects.toThrow('Connect timeout');
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(events.connection).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(events.connection).toEqual([false]);
+      expect(hung).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('without a token opens no socket, reports nothing and sends over HTTP with conv_token null', async () => {
     const seen = fakeHost({ ...standard, 'POST /token': () => ({ json: {} }) });
     const events = record();
@@ -238,12 +272,15 @@ describe('sendMessage', () => {
     });
   });
 
-  it('only echoes with nothing held', async () => {
+  it('with nothing held shows the message as not sent, with the send-failure text, and sends nothing', async () => {
     const seen = fakeHost(standard);
     const events = record();
     await CsChatService.instance.sendMessage('hi');
     await flush();
-    expect(events.messages).toEqual([echo('hi')]);
+    expect(events.messages).toEqual([
+      { ...echo('hi'), unsent: true },
+      { content: SEND_FAILED_TEXT, senderType: 'system', agentName: 'System' },
+    ]);
     expect(seen).toHaveLength(0);
   });
 });

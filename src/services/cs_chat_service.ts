@@ -1,6 +1,7 @@
 // The customer-service chat client: a chat token and a new conversation over HTTP, a WebSocket for
 // live messages and typing notices, the user's messages over the socket or, while it is down, over
-// HTTP. Nothing here touches the main API or its Bearer token, and nothing is logged.
+// HTTP. It does not use the main API's client; the session's Bearer token goes only with the
+// requests that name a logged-in user (token and conversation), and nothing is logged.
 //
 // Each `connect` and `disconnect` starts a new generation: sockets, their handlers and timers act
 // only in the generation that made them, so a refresh or a reopen never leaves two sockets behind
@@ -17,6 +18,8 @@ export interface CsMessage {
   /** "user", "agent" or "system". */
   readonly senderType: string;
   readonly agentName: string;
+  /** Set on the user's own message when nothing could carry it (shown as not sent). */
+  readonly unsent?: boolean;
 }
 
 /** The part of a browser WebSocket the client uses; tests hand in a fake. */
@@ -38,6 +41,8 @@ export const SEND_FAILED_TEXT = 'Message send failed, please retry';
 export const CS_MAX_RECONNECTS = 3;
 export const CS_RECONNECT_STEP_MS = 2000;
 export const CS_HISTORY_WAIT_MS = 2000;
+/** The connect and receive time-outs of the chat's HTTP calls, as the other hosts have them. */
+export const CS_HTTP_TIMEOUT_MS = 15_000;
 const PONG = '{"type":"pong"}';
 
 /** The chat socket's address: `cs_url` with ws(s) for http(s), "/ws", then the token as one query value. */
@@ -103,8 +108,13 @@ export class CsChatService {
 
   /** Opens the chat socket (the browser's WebSocket unless a test hands in another). */
   socketFactory: CsSocketFactory = (url) => new WebSocket(url) as unknown as CsSocket;
-  /** A fresh plain client per connect and per fallback send: no base, time-out or hook. */
-  httpFactory: () => HttpClient = () => new HttpClient({ statusRule: 'only2xx' });
+  /** A fresh plain client per connect and per fallback send: no base or hook, 15 s time-outs. */
+  httpFactory: () => HttpClient = () =>
+    new HttpClient({
+      statusRule: 'only2xx',
+      connectTimeoutMs: CS_HTTP_TIMEOUT_MS,
+      receiveTimeoutMs: CS_HTTP_TIMEOUT_MS,
+    });
 
   private _generation = 0;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -115,19 +125,26 @@ export class CsChatService {
     return AppConfig.csUrl.replace(/\/+$/, '');
   }
 
-  /** A token and a new conversation for `userId`, then the socket. Raises on failure (and reports false). */
-  async connect(userId: number): Promise<void> {
+  /**
+   * A token and a new conversation for `userId`, then the socket. A logged-in user's requests carry
+   * the session's token (`sessionToken`), so the chat host gives that user's conversation to that
+   * user only; a guest's carry none. Raises on failure (and reports false).
+   */
+  async connect(userId: number, sessionToken: string | null = null): Promise<void> {
     this._endSocket();
     const gen = ++this._generation;
+    const headers = sessionToken ? { Authorization: `Bearer ${sessionToken}` } : undefined;
     try {
       const http = this.httpFactory();
       const tokenAnswer = await http.post(`${this._csUrl}/token`, {
         body: { user_id: userId, language: CS_LANGUAGE },
+        headers,
       });
       if (gen !== this._generation) return;
       this._token = readToken(tokenAnswer.data);
       const created = await http.post(`${this._csUrl}/conversation/create`, {
         body: { user_id: userId, source: 'app', language: CS_LANGUAGE },
+        headers,
       });
       if (gen !== this._generation) return;
       const conversation = readConversation(created.data);
@@ -242,16 +259,25 @@ export class CsChatService {
     }
   }
 
-  /** Echoes and sends one message; never raises. A failed HTTP send shows as a system message. */
+  /**
+   * Echoes and sends one message; never raises. A failed HTTP send shows as a system message; a
+   * message that nothing can carry (no socket and no conversation) is echoed as not sent, with
+   * the same system message.
+   */
   async sendMessage(text: string): Promise<void> {
     if (text.trim() === '') return;
-    this.onMessage.add({ content: text, senderType: 'user', agentName: 'Me' });
     const socket = this._socket;
+    const conversation = this._conversationId;
+    if (!(socket && this._isConnected) && conversation === null) {
+      this.onMessage.add({ content: text, senderType: 'user', agentName: 'Me', unsent: true });
+      this.onMessage.add({ content: SEND_FAILED_TEXT, senderType: 'system', agentName: 'System' });
+      return;
+    }
+    this.onMessage.add({ content: text, senderType: 'user', agentName: 'Me' });
     if (socket && this._isConnected) {
       socket.send(JSON.stringify({ content: text }));
       return;
     }
-    const conversation = this._conversationId;
     if (conversation === null) return;
     const gen = this._generation;
     try {

@@ -12,10 +12,13 @@ async function call(
   method: string,
   path: string,
   body?: unknown,
+  bearer?: string,
 ): Promise<{ status: number; json: unknown }> {
+  const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
+  if (bearer !== undefined) headers['Authorization'] = `Bearer ${bearer}`;
   const res = await fetch(`${base}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, json: await res.json().catch(() => null) };
@@ -94,6 +97,33 @@ describe('customer-service host', () => {
     const got = await call('POST', `${CS}/token`, body);
     expect(got.status).toBe(400);
     expect(typeof (got.json as { error: unknown }).error).toBe('string');
+  });
+
+  it("gives a registered user's id only to that user's session; guest ids need none", async () => {
+    const world = services.world;
+    const [first, second] = [...world.users.keys()];
+    if (first === undefined || second === undefined) throw new Error('two seeded users expected');
+    const own = world.issueToken(first);
+    const other = world.issueToken(second);
+    const token = (id: number, bearer?: string) =>
+      call('POST', `${CS}/token`, { user_id: id, language: 'zh-CN' }, bearer).then((r) => r.status);
+    const create = (id: number, bearer?: string) =>
+      call(
+        'POST',
+        `${CS}/conversation/create`,
+        { user_id: id, source: 'app', language: 'zh-CN' },
+        bearer,
+      ).then((r) => r.status);
+    expect([
+      await token(first),
+      await token(first, 'nope'),
+      await token(first, other),
+      await token(first, own),
+    ]).toEqual([401, 401, 403, 200]);
+    expect([await create(first), await create(first, other), await create(first, own)]).toEqual([
+      401, 403, 200,
+    ]);
+    expect([await token(900_000), await create(900_000)]).toEqual([200, 200]);
   });
 
   it('without tokens: a conversation made without one takes conv_token null, an earlier token forgotten', async () => {

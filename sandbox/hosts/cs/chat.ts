@@ -1,5 +1,7 @@
 // The customer-service host below /cs/api/cs/v1: chat tokens, conversations, messages over HTTP,
-// and the chat socket at /cs/api/cs/v1/ws?token=. No Bearer token: the chat token is the key.
+// and the chat socket at /cs/api/cs/v1/ws?token=. The chat token is the key of a conversation; a
+// registered user's id gets a token and a conversation only with that user's session (Bearer
+// token), while guest ids need none.
 // Refusals answer 4xx with `{error}` (this host has no envelope).
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -7,6 +9,7 @@ import type { Duplex } from 'node:stream';
 import type { Context } from 'hono';
 import { type RawData, WebSocketServer } from 'ws';
 import { z } from 'zod';
+import { bearerToken } from '../../auth';
 import { isJsonObject, rejectUpgrade } from '../../http_util';
 import { checkValue, readObject } from '../../schema';
 import { type CsConversation, type CsSocketClient, newestConversation, replyTo } from '../../seeds/cs';
@@ -89,10 +92,21 @@ function answer(world: World, conversation: CsConversation): void {
   }, CS_REPLY_MS).unref();
 }
 
+/** A refusal when `id` is a registered user's and the request is not that user's session; else null. */
+function refuseForeignUser(c: Context, world: World, id: number): Response | null {
+  if (!world.users.has(id)) return null;
+  const session = world.userForToken(bearerToken(c));
+  if (!session) return refuse(c, 401, 'Unauthorized');
+  if (session.id !== id) return refuse(c, 403, 'user_id belongs to another user');
+  return null;
+}
+
 export const register: Register = (app, world, env) => {
   app.post('/token', async (c) => {
     const b = await body(c, tokenBody);
     if (b instanceof Response) return b;
+    const foreign = refuseForeignUser(c, world, b.user_id);
+    if (foreign) return foreign;
     if (!world.cs.mode.issueToken) {
       // no token now: the user's next conversation is made without one (conv_token null)
       world.cs.latestToken.delete(b.user_id);
@@ -107,6 +121,8 @@ export const register: Register = (app, world, env) => {
   app.post('/conversation/create', async (c) => {
     const b = await body(c, createBody);
     if (b instanceof Response) return b;
+    const foreign = refuseForeignUser(c, world, b.user_id);
+    if (foreign) return foreign;
     const cs = world.cs;
     const conversation: CsConversation = {
       id: cs.nextConversation++,

@@ -4,7 +4,7 @@ import { Deployment } from '../../config/deployment';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { makeLocale } from '../../platform/locale';
 import { AuthService } from '../../services/auth_service';
-import { CsChatService } from '../../services/cs_chat_service';
+import { CsChatService, SEND_FAILED_TEXT } from '../../services/cs_chat_service';
 import { currentNoticeText } from '../../toolkit';
 import { mountState } from '../../toolkit/testing';
 import { _CsChatScreenState } from './cs_chat_screen';
@@ -15,29 +15,32 @@ const settle = () => act(async () => {});
 function stubService(connect: (id: number) => Promise<void> = async () => {}) {
   const s = CsChatService.instance;
   const calls: number[] = [];
-  vi.spyOn(s, 'connect').mockImplementation((id) => {
+  const sessions: (string | null | undefined)[] = [];
+  vi.spyOn(s, 'connect').mockImplementation((id, session) => {
     calls.push(id);
+    sessions.push(session);
     s.agentName = 'Alice';
     return connect(id);
   });
   const disconnect = vi.spyOn(s, 'disconnect').mockImplementation(() => {});
   const send = vi.spyOn(s, 'sendMessage').mockImplementation(async () => {});
-  return { s, calls, disconnect, send };
+  return { s, calls, sessions, disconnect, send };
 }
 
 describe('CsChatScreen', () => {
   it.each([
     ['a guest', false, Deployment.csGuestUserId],
     ['a user', true, 7],
-  ])('connects %s with its id', async (_name, loggedIn, expected) => {
+  ])('connects %s with its id (and a user with the session)', async (_name, loggedIn, expected) => {
     if (loggedIn) {
       AuthService.instance.userId = 7;
       AuthService.instance.token = 'tok';
     }
-    const { calls } = stubService();
+    const { calls, sessions } = stubService();
     mountState(_CsChatScreenState, {}, { localizations: zh });
     await settle();
     expect(calls).toEqual([expected]);
+    expect(sessions).toEqual([loggedIn ? 'tok' : null]);
     expect(screen.getByTestId('cs-agent-name').textContent).toBe('Alice');
     expect(screen.getByTestId('cs-status').textContent).toBe(zh.offline);
   });
@@ -51,6 +54,23 @@ describe('CsChatScreen', () => {
     expect(currentNoticeText()).toBe(zh.sc36);
     expect(screen.getByTestId('cs-status').getAttribute('data-online')).toBe('false');
     expect(screen.getByTestId('cs-messages')).toBeTruthy();
+  });
+
+  it('after a failed connection a typed message shows as not sent, with the failure text', async () => {
+    const s = CsChatService.instance;
+    vi.spyOn(s, 'connect').mockRejectedValue(new Error('Connect timeout'));
+    mountState(_CsChatScreenState, {}, { localizations: zh });
+    await settle();
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.input(field, { target: { value: 'anyone there?' } });
+    await act(async () => fireEvent.click(screen.getByTestId('cs-send')));
+    const rows = screen.getAllByTestId('cs-message');
+    expect(
+      rows.map((r) => [r.getAttribute('data-sender'), r.getAttribute('data-unsent'), r.textContent]),
+    ).toEqual([
+      ['user', 'true', 'anyone there?'],
+      ['system', null, SEND_FAILED_TEXT],
+    ]);
   });
 
   it('refreshes once while a connection is under way', async () => {

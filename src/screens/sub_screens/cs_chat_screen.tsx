@@ -88,7 +88,7 @@ export class _CsChatScreenState extends State<object> {
     const auth = AuthService.instance;
     const userId = auth.isLoggedIn && auth.userId !== null ? auth.userId : Deployment.csGuestUserId;
     try {
-      await service.connect(userId);
+      await service.connect(userId, auth.isLoggedIn ? auth.token : null);
       if (!this.mounted) return;
       this.setState(() => {
         this._agentName = service.agentName;
@@ -223,10 +223,13 @@ export class _CsChatScreenState extends State<object> {
         className={[css.row, kind === 'user' ? css.right : css.left].join(' ')}
         data-testid="cs-message"
         data-sender={kind}
+        data-unsent={message.unsent === true || undefined}
       >
         <div className={css.column}>
           {kind === 'agent' && <span className={css.sender}>{message.agentName}</span>}
-          <div className={[css.bubble, css[kind]].join(' ')}>{message.content}</div>
+          <div className={[css.bubble, css[kind], message.unsent ? css.unsent : ''].join(' ')}>
+            {message.content}
+          </div>
         </div>
       </div>
     );
