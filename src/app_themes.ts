@@ -28,6 +28,8 @@ function paletteColors(palette: AppColors): Record<string, string> {
     // hints and icons of input fields
     paletteHint: palette.isDark ? '#9E9E9E' : '#666666',
     paletteAppBar: palette.isDark ? '#22262E' : '#FFFFFF',
+    // neutral marks (an unselected star)
+    paletteMarkNeutral: palette.isDark ? '#6B7280' : '#888888',
     success: SemanticColors.success,
     failure: SemanticColors.failure,
     brandStart: '#667EEA',

@@ -494,9 +494,8 @@ export class _HomeScreenState extends State<HomeScreenProps> {
 
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
-    const light = ThemeService.instance.mode === AppThemeMode.light;
     return (
-      <div className={`${css.page} ${light ? css.light : css.dark}`} data-testid="home-screen">
+      <div className={css.page} data-testid="home-screen">
         {this._isLoading ? (
           <div className={css.loading}>
             <CircularProgressIndicator />

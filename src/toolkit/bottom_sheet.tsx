@@ -22,6 +22,11 @@ export interface ShowModalBottomSheetOptions {
   /** Top corner radius in px (16 by default). */
   radius?: number;
   settings?: Partial<RouteSettings>;
+  /**
+   * A class on the sheet (handle and body): the colour set of the page that opens it, a class that
+   * redefines the theme's colour names, so the sheet looks like that page.
+   */
+  className?: string;
 }
 
 /** How far below the lowest height a release closes the sheet, in px. */
@@ -199,7 +204,12 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
       />
       <div
         ref={sheet}
-        className={[css.sheet, settling ? css.settling : '', dragging ? css.dragging : '']
+        className={[
+          css.sheet,
+          settling ? css.settling : '',
+          dragging ? css.dragging : '',
+          options.className ?? '',
+        ]
           .filter(Boolean)
           .join(' ')}
         style={style}

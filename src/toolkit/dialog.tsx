@@ -12,6 +12,11 @@ export interface ShowDialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: ColorValue;
   settings?: Partial<RouteSettings>;
+  /**
+   * A class around the dialog: the colour set of the page that opens it, a class that redefines
+   * the theme's colour names, so the dialog looks like that page.
+   */
+  className?: string;
 }
 
 /** A dialog route: a barrier over the page below, the content centred on it. */
@@ -19,10 +24,12 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
   readonly opaque = false;
   readonly barrierColor: string;
   private readonly _builder: (context: BuildContext) => ReactNode;
+  private readonly _className: string;
 
   constructor(builder: (context: BuildContext) => ReactNode, options: ShowDialogOptions = {}) {
     super(options.settings);
     this._builder = builder;
+    this._className = options.className ?? '';
     this.barrierColor =
       options.barrierColor === undefined ? defaultBarrierColor : cssColor(options.barrierColor);
     this.setDismissible(options.barrierDismissible ?? true);
@@ -38,7 +45,9 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
           if (event.target === event.currentTarget) context.navigator.dismiss(this);
         }}
       >
-        <div className={css.content}>{this._builder(context)}</div>
+        <div className={[css.content, this._className].filter(Boolean).join(' ')}>
+          {this._builder(context)}
+        </div>
       </div>
     );
   }
@@ -143,6 +152,8 @@ export interface ConfirmDialogOptions {
   /** Shows the confirm action in red. */
   destructive?: boolean;
   barrierDismissible?: boolean;
+  /** The colour set of the page that opens it (see `ShowDialogOptions.className`). */
+  className?: string;
 }
 
 /** Asks a yes/no question; true only when the user confirms (a dismissal answers false). */
@@ -166,7 +177,7 @@ export async function showConfirmDialog(
         }
       />
     ),
-    { barrierDismissible: options.barrierDismissible },
+    { barrierDismissible: options.barrierDismissible, className: options.className },
   );
   return answer === true;
 }

@@ -4,6 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { type BuildContext, lazyPage, showModalBottomSheet } from '../toolkit';
+import { paletteColourSet } from './fixed_theme';
 import type { SignalDetailBottomSheetProps } from './signal_detail_sheet_view';
 import type { SignalRecord } from './signal_record';
 
@@ -24,5 +25,6 @@ SignalDetailBottomSheet.show = (context: BuildContext, signal: SignalRecord): vo
     heights: SIGNAL_SHEET_HEIGHTS,
     radius: 20,
     backgroundColor: 'var(--qiro-paletteBackground)',
+    className: paletteColourSet(),
   });
 };

@@ -21,7 +21,7 @@ export function NewsDetailFromHome(props: NewsDetailFromHomeProps): ReactNode {
       <Page
         title={l10n.newsDetail}
         background="var(--qiro-paletteBackground)"
-        appBarBackground="var(--qiro-paletteAppBar)"
+        appBarBackground="var(--qiro-paletteSurface)"
         appBarForeground="var(--qiro-paletteText)"
       >
         <article className={css.body}>

@@ -25,7 +25,7 @@ import {
   TextField,
 } from '../../toolkit';
 import { asMap, type JsonMap } from '../../utils/json_readers';
-import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { fixedColourSet, fixedThemeClass } from '../../widgets/fixed_theme';
 import css from './profile_screen.module.css';
 
 /** The ten fields in the order of the save body, with where each is filled from. */
@@ -225,8 +225,9 @@ export class _ProfileScreenState extends State<object> {
       kind === 'bank'
         ? [l.bankCardFrontPhoto, l.bankCardBackPhoto, l.idCardFrontPhoto]
         : [l.walletAddressScreenshot, l.idCardFrontPhoto];
-    void showDialog(this.context, (ctx) => (
-      <div className={fixedThemeClass(this._isDark)}>
+    void showDialog(
+      this.context,
+      (ctx) => (
         <AlertDialog
           title={title}
           background="var(--qiro-card)"
@@ -243,8 +244,9 @@ export class _ProfileScreenState extends State<object> {
             </DialogAction>
           }
         />
-      </div>
-    ));
+      ),
+      { className: fixedColourSet(this._isDark) },
+    );
   }
 
   _docTile(label: string, onTap: () => void, testId: string): ReactNode {

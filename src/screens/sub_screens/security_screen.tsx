@@ -27,7 +27,7 @@ import {
 } from '../../toolkit';
 import { asList, asMap, type JsonMap } from '../../utils/json_readers';
 import { TimezoneUtils } from '../../utils/timezone_utils';
-import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { fixedColourSet, fixedThemeClass } from '../../widgets/fixed_theme';
 import { GoogleAuthCard, GoogleAuthDialog } from './google_auth_card';
 import { cutText, LoginLogScreen, loginRecords, textOf } from './login_log_screen';
 import css from './security_screen.module.css';
@@ -238,8 +238,9 @@ export class _SecurityScreenState extends State<object> {
     void this._loadGoogleAuthSetup();
     const l = this._l;
     const dark = ThemeService.instance.mode !== AppThemeMode.light;
-    void showDialog(this.context, (ctx) => (
-      <div className={fixedThemeClass(dark)}>
+    void showDialog(
+      this.context,
+      (ctx) => (
         <GoogleAuthDialog
           l={l}
           listenable={this._dialogNotifier}
@@ -252,8 +253,9 @@ export class _SecurityScreenState extends State<object> {
             void this._bindGoogleAuth();
           }}
         />
-      </div>
-    ));
+      ),
+      { className: fixedColourSet(dark) },
+    );
   }
 
   async _bindGoogleAuth(): Promise<void> {

@@ -29,7 +29,7 @@ import {
   USER_TIMEZONE_KEY as PREF_USER_TIMEZONE,
   TimezoneUtils,
 } from '../../utils/timezone_utils';
-import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { fixedColourSet, fixedThemeClass } from '../../widgets/fixed_theme';
 import css from './system_settings_screen.module.css';
 
 const PREF_DARK_MODE = 'dark_mode';
@@ -194,28 +194,37 @@ export class _SystemSettingsScreenState extends State<object> {
 
   _showLanguagePicker(): void {
     const l = this._l;
-    void showModalBottomSheet(this.context, (ctx) => (
-      <div className={[fixedThemeClass(this._isDark), css.sheet].join(' ')} data-testid="language-sheet">
-        <div className={css.sheetTitle}>{l.selectLanguage}</div>
-        {this._languages.map((name) => {
-          const selected = name === this._languageLabel;
-          return (
-            <button
-              key={name}
-              type="button"
-              className={[css.sheetRow, selected ? css.selected : ''].join(' ')}
-              onClick={() => {
-                void this._saveLanguage(name);
-                Navigator.of(ctx).pop();
-              }}
-            >
-              <span>{name}</span>
-              {selected ? <Icon name="check-circle" size={20} /> : null}
-            </button>
-          );
-        })}
-      </div>
-    ));
+    void showModalBottomSheet(
+      this.context,
+      (ctx) => (
+        <div className={css.sheet} data-testid="language-sheet">
+          <div className={css.sheetTitle}>{l.selectLanguage}</div>
+          {this._languages.map((name) => {
+            const selected = name === this._languageLabel;
+            return (
+              <button
+                key={name}
+                type="button"
+                className={[css.sheetRow, selected ? css.selected : ''].join(' ')}
+                onClick={() => {
+                  void this._saveLanguage(name);
+                  Navigator.of(ctx).pop();
+                }}
+              >
+                <span>{name}</span>
+                {selected ? <Icon name="check-circle" size={20} /> : null}
+              </button>
+            );
+          })}
+        </div>
+      ),
+      this._sheetOptions(),
+    );
+  }
+
+  /** The page's sheets: its own palette, on its page background. */
+  _sheetOptions(): { className: string; backgroundColor: string } {
+    return { className: fixedColourSet(this._isDark), backgroundColor: 'var(--qiro-pageBackground)' };
   }
 
   async _saveLanguage(name: string): Promise<void> {
@@ -245,10 +254,7 @@ export class _SystemSettingsScreenState extends State<object> {
     void showModalBottomSheet(
       this.context,
       (ctx) => (
-        <div
-          className={[fixedThemeClass(this._isDark), css.sheet, css.zoneSheet].join(' ')}
-          data-testid="timezone-sheet"
-        >
+        <div className={[css.sheet, css.zoneSheet].join(' ')} data-testid="timezone-sheet">
           <div className={css.sheetTitle}>{l.selectTimezone}</div>
           <div className={css.sheetLine} />
           <div className={css.sheetList}>
@@ -272,7 +278,7 @@ export class _SystemSettingsScreenState extends State<object> {
           </div>
         </div>
       ),
-      { heights: [0.3, 0.7, 0.7] },
+      { heights: [0.3, 0.7, 0.7], ...this._sheetOptions() },
     );
   }
 
@@ -284,6 +290,7 @@ export class _SystemSettingsScreenState extends State<object> {
       content: l.timezoneConfirmText,
       cancelText: l.timezoneConfirmCancel,
       confirmText: l.timezoneConfirmAction,
+      className: fixedColourSet(this._isDark),
     });
     if (!confirmed) return;
     this.setState(() => {
