@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The initial JavaScript: what a first visit loads before the app starts (the entry with the renderer, the
 // toolkit, the start-up screens and the whole message catalogue), gzip as a server sends it, and
-// beside it the lazy pages' chunks that load only when opened.
+// beside it the chunks loaded later: the shell's five tabs (fetched while the splash shows) and the
+// pages, fetched when opened.
 //
-// Target (checked by comparing runs, never asserted): initial JavaScript at most 150 kB gzip.
+// Target (checked by comparing runs, never asserted): initial JavaScript at most 70 kB gzip.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,7 @@ import { type InitialJs, lazyChunks, measureInitialJs } from './initial_js';
 import { productionBuild } from './production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const BUDGET_KB = 150;
+const BUDGET_KB = 70;
 const folder = mkdtempSync(join(tmpdir(), 'qiro-initial-js-'));
 let initial: InitialJs | null = null;
 
@@ -34,7 +35,7 @@ afterAll(() => {
     console.log(
       [
         `initial js gzip kB: ${kb(initial.gzipBytes)} (budget ${BUDGET_KB}; ${initial.files.length} file(s), catalogue included)`,
-        `lazy chunks gzip kB: ${kb(lazy.gzipBytes)} (${lazy.files.length} chunk(s), loaded when their page opens)`,
+        `lazy chunks gzip kB: ${kb(lazy.gzipBytes)} (${lazy.files.length} chunk(s): the tabs, fetched while the splash shows, and the pages, fetched when opened)`,
       ].join('\n'),
     );
   }

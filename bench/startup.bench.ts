@@ -4,12 +4,13 @@
 // of a bare React page (the app's index.html with bench/bare/main.tsx as its entry) built and
 // served the same way in the same run, so that the figures compare across machines. The pages
 // are loaded in turn, in a turning order, at normal speed and with the CPU slowed down four
-// times. Also the gzip size of each page's initial JavaScript. The broker's services need not
+// times. Also the gzip size of each page's initial JavaScript, and the time from the navigation
+// to the shell standing with its Home tab (the splash holds for two seconds of it). The broker's services need not
 // run: the app must paint without them (each page is served from a port of its own; nothing
 // here uses the sandbox's fixed ports).
 //
 // Targets (checked by comparing runs, never asserted): the ratios do not grow from one change to
-// the next; initial JavaScript under 150 kB gzip.
+// the next, nor does the time to the shell; initial JavaScript at most 70 kB gzip.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -129,6 +130,49 @@ async function loadOnce(origin: string, cpuRate: Rate): Promise<Paint> {
   }
 }
 
+/** The shell stands: its Home tab is drawn inside it. */
+const SHELL_SELECTOR = '[data-testid="main-screen"] [data-testid="home-screen"]';
+const SHELL_WAIT_MS = 30_000;
+const shellTimes: Record<Rate, number[]> = { 1: [], 4: [] };
+
+/** One cold load of the app: milliseconds from the navigation to the shell with its Home tab. */
+async function shellOnce(origin: string, cpuRate: Rate): Promise<number> {
+  if (!browser) throw new Error('no browser');
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    // Noted by the page itself, at the mutation that puts the shell in, on the navigation's clock.
+    await page.addInitScript((selector) => {
+      const w = window as unknown as { __shellAt?: number };
+      const observer = new MutationObserver(() => {
+        if (w.__shellAt === undefined && document.querySelector(selector)) {
+          w.__shellAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, SHELL_SELECTOR);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __shellAt?: number }).__shellAt !== undefined,
+      undefined,
+      { timeout: SHELL_WAIT_MS, polling: 50 },
+    );
+    return await page.evaluate(() => (window as unknown as { __shellAt: number }).__shellAt);
+  } finally {
+    await context.close();
+  }
+}
+
 let rounds = 0;
 
 /** One load of each page at the given rate; the order turns so that no page always goes first. */
@@ -195,6 +239,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const rate of RATES) paintFigures(rate);
+  for (const rate of RATES) {
+    if (shellTimes[rate].length > 0) {
+      figures.push(figureLine(`startup navigation to the shell (${rate}x cpu)`, shellTimes[rate]));
+    }
+  }
   console.log(figures.join('\n'));
   await browser?.close();
   for (const page of pages.values()) {
@@ -208,6 +257,24 @@ for (const rate of RATES) {
     `${PAGE_NAMES.join(', ')} loaded in turn (${rate}x cpu)`,
     () => loadRound(rate),
     runOptions(rate),
+  );
+}
+
+for (const rate of RATES) {
+  bench.skipIf(!chromiumPath)(
+    `app loaded up to the shell (${rate}x cpu)`,
+    async () => {
+      shellTimes[rate].push(await shellOnce(served('app').server!.origin, rate));
+    },
+    {
+      iterations: 6,
+      time: 0,
+      warmupIterations: 1,
+      warmupTime: 0,
+      setup: (_task: unknown, mode: 'warmup' | 'run') => {
+        if (mode === 'run') shellTimes[rate].length = 0;
+      },
+    },
   );
 }
 

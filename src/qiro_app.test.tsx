@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from './platform/device';
 import { MemoryPreferenceStore, setPreferences } from './platform/preferences';
 import { QIROApp } from './qiro_app';
-import { _MainScreenState } from './screens/main_screen';
+import { _MainScreenState, preloadShellTabs } from './screens/main_screen';
 import { SPLASH_DELAY_MS } from './screens/splash_screen';
 import { LanguageService } from './services/language_service';
 import { AppThemeMode, ThemeService } from './services/theme_service';
@@ -56,6 +56,9 @@ function startApp() {
 }
 
 const root = () => screen.getByTestId('toolkit-app');
+
+// The tabs' code is fetched while the splash shows; here ahead of the first shell.
+beforeAll(() => preloadShellTabs());
 
 describe('QIROApp', () => {
   let app: ReturnType<typeof startApp> | null = null;

@@ -9,7 +9,7 @@ import { type Brightness, Device } from './platform/device';
 import { type Locale, localeToString, makeLocale } from './platform/locale';
 import { BloggerProfilePage } from './screens/blogger_pages';
 import { LoginScreen } from './screens/login_screen';
-import { MainScreen } from './screens/main_screen';
+import { MainScreen, preloadShellTabs } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { LanguageService } from './services/language_service';
 import { resolveAppLocale } from './services/locale_resolution';
@@ -68,14 +68,22 @@ export class _QIROAppState extends State<QIROAppProps> {
   private _platformBrightness: Brightness | null = null;
   private _stopBrightness: (() => void) | null = null;
   private _catalogue: { key: string; localizations: AppLocalizations } | null = null;
+  private _stopPreload: (() => void) | null = null;
 
   override initState(): void {
     this._themeService.addListener(this._onThemeChanged);
     this._languageService.addListener(this._onLanguageChanged);
     this._stopBrightness = Device.onBrightnessChange(this._onBrightnessChanged);
+    // The shell's tabs are fetched while the splash holds, once its first frame is on the screen.
+    this._stopPreload = afterFirstFrame(() => {
+      this._stopPreload = null;
+      void preloadShellTabs();
+    });
   }
 
   override dispose(): void {
+    this._stopPreload?.();
+    this._stopPreload = null;
     this._themeService.removeListener(this._onThemeChanged);
     this._languageService.removeListener(this._onLanguageChanged);
     this._stopBrightness?.();
@@ -148,3 +156,20 @@ export class _QIROAppState extends State<QIROAppProps> {
 }
 
 export const QIROApp = stateful(_QIROAppState);
+
+/** Runs `fn` once the next frame has been painted; answers a cancel. */
+function afterFirstFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer ?? undefined);
+  }
+  // a frame's callbacks run before it is painted; a task queued from one runs after
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

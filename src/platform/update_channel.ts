@@ -3,7 +3,6 @@
 // methods fail like missing methods. The bytes are only ever wrapped in a Blob and saved; nothing
 // here reads, evaluates or runs them.
 
-import { FileRef } from './files';
 import { notImplemented, PlatformException, registerMethodHandler } from './method_channel';
 
 export const UPDATE_CHANNEL = 'com.qiro.app/update';
@@ -21,6 +20,8 @@ function pathOf(args: unknown): string {
 
 /** Offers the file at `path` to the user as "qiro_update.apk". */
 async function saveToUser(path: string): Promise<boolean> {
+  // the file store comes with the update dialog's code, not with the first screen's
+  const { FileRef } = await import('./files');
   const file = new FileRef(path);
   if (!(await file.exists())) throw new PlatformException('not_found', 'The package file is missing');
   const blob = await file.readBlob();

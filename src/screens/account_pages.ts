@@ -7,7 +7,9 @@
 //   }
 
 import { type ComponentType, createElement } from 'react';
-import { type BuildContext, lazyPage } from '../toolkit';
+// part of the first screen's code: the toolkit's parts from their own files
+import { lazyPage } from '../toolkit/lazy_page';
+import type { BuildContext } from '../toolkit/navigator';
 import { LoginScreen } from './login_screen';
 
 /** Pushes a page without waiting for it to close. */

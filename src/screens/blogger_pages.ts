@@ -1,6 +1,8 @@
 // The opener of the signal provider page, loaded on first use.
 
-import { type BuildContext, lazyPage } from '../toolkit';
+// part of the first screen's code: the toolkit's parts from their own files
+import { lazyPage } from '../toolkit/lazy_page';
+import type { BuildContext } from '../toolkit/navigator';
 import type { JsonMap } from '../utils/json_readers';
 import { pushPage } from './account_pages';
 

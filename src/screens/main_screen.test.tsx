@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { makeLocale } from '../platform/locale';
 import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
@@ -11,7 +11,7 @@ import { currentNoticeText, waitingNoticeTexts } from '../toolkit/floating_notic
 import { useBuildContext } from '../toolkit/navigator';
 import { mountState } from '../toolkit/testing';
 import { _HomeScreenState } from './home_screen';
-import { _MainScreenState, TAB_MARKET, TAB_MINE, TAB_NEWS, TAB_TRADE } from './main_screen';
+import { _MainScreenState, preloadShellTabs, TAB_MARKET, TAB_MINE, TAB_NEWS, TAB_TRADE } from './main_screen';
 
 // The login page closes itself after a successful login, then calls the callback.
 vi.mock('./login_screen', () => ({
@@ -54,6 +54,9 @@ function setWindow(width: number, height: number) {
 
 const tabBar = () => screen.queryByRole('navigation');
 const tapTab = (label: string) => fireEvent.click(within(tabBar()!).getByText(label));
+
+// The tabs' code is fetched while the splash shows; here ahead of the first shell.
+beforeAll(() => preloadShellTabs());
 
 describe('MainScreen', () => {
   beforeEach(() => {

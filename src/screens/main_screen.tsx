@@ -10,17 +10,29 @@ import { AuthService } from '../services/auth_service';
 import { ThemeService } from '../services/theme_service';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { Icon } from '../toolkit/icons';
+import { lazyPage } from '../toolkit/lazy_page';
 import { State, stateful } from '../toolkit/state';
 import { BottomNavigationBar, IndexedStack } from '../toolkit/tabs';
 import { currentWindowSize, isLandscapeSize } from '../toolkit/window_size';
-import { HomeScreen } from './home_screen';
 import { LoginScreen } from './login_screen';
 import css from './main_screen.module.css';
-import { MarketScreen } from './market_screen';
-import { MineScreen } from './mine_screen';
-import { NewsScreen } from './news_screen';
 import { ShellTabs } from './shell_tabs';
-import { TradeScreen } from './trade_screen';
+
+// The five tabs are chunks of their own, fetched while the splash shows (`preloadShellTabs`), so
+// that the first screen needs none of them and the shell still draws them at once.
+const HomeScreen = lazyPage(() => import('./home_screen').then((m) => m.HomeScreen), { embedded: true });
+const MarketScreen = lazyPage(() => import('./market_screen').then((m) => m.MarketScreen), {
+  embedded: true,
+});
+const TradeScreen = lazyPage(() => import('./trade_screen').then((m) => m.TradeScreen), { embedded: true });
+const NewsScreen = lazyPage(() => import('./news_screen').then((m) => m.NewsScreen), { embedded: true });
+const MineScreen = lazyPage(() => import('./mine_screen').then((m) => m.MineScreen), { embedded: true });
+
+/** Fetches the five tabs' code ahead of the shell; a tab whose fetch fails tries again when shown. */
+export async function preloadShellTabs(): Promise<void> {
+  const tabs = [HomeScreen, MarketScreen, TradeScreen, NewsScreen, MineScreen];
+  await Promise.allSettled(tabs.map((tab) => tab.preload()));
+}
 
 export const TAB_HOME = 0;
 export const TAB_MARKET = 1;

@@ -67,6 +67,21 @@ describe('lazyPage', () => {
     }
   });
 
+  it('a view inside a page (a tab) that fails says so in its place, with no top bar', async () => {
+    const Tab = lazyPage<object>(() => Promise.reject(new Error('offline')), { embedded: true });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = renderWithApp(
+      <Page title="Shell">
+        <Tab />
+      </Page>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('page-load-failed').textContent).toBe('The page could not be loaded.Retry');
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+    errors.mockRestore();
+    app.unmount();
+  });
+
   it('preload fetches ahead; a failed preload is tried afresh', async () => {
     const loader = vi
       .fn<() => Promise<typeof Details>>()
@@ -78,6 +93,9 @@ describe('lazyPage', () => {
     await DetailsPage.preload();
     expect(loader).toHaveBeenCalledTimes(2);
     const app = renderWithApp(<DetailsPage id="1" />);
+    // fetched ahead: drawn at once, no spinner in between
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('item 1')).toBeTruthy();
     await act(async () => {});
     expect(screen.getByText('item 1')).toBeTruthy();
     app.unmount();

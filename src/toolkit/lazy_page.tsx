@@ -1,5 +1,6 @@
 // Pages loaded on first use: `lazyPage(() => import('./x').then((m) => m.XScreen))` makes a component
-// whose code is a chunk of its own, fetched the first time the page is shown. Until it arrives a
+// whose code is a chunk of its own, fetched the first time the page is shown or ahead of it
+// (`preload`); a page whose chunk is at hand is drawn at once. Until it arrives a
 // spinner fills the page frame of the route; a chunk that fails to load (a dropped connection, a new
 // release that removed the old file) shows a message and a retry in its place instead of breaking
 // the app.
@@ -26,6 +27,11 @@ export type LazyPageModule<P> = ComponentType<P> | { readonly default: Component
 export interface LazyPageOptions {
   /** Replaces the view shown when the chunk could not be loaded. */
   failure?: (context: BuildContext, retry: () => void) => ReactNode;
+  /**
+   * The view stands inside a page of its own route (a tab of the shell): when its chunk could not
+   * be loaded, the message and the retry fill its place, without a top bar that would leave the page.
+   */
+  embedded?: boolean;
 }
 
 /** The texts of the view shown when a page could not be loaded. */
@@ -77,7 +83,15 @@ export function PageLoading(): ReactNode {
 }
 
 /** The message and a retry; on a page, under a top bar whose back arrow leaves the page. */
-function DefaultFailure({ context, retry }: { context: BuildContext; retry: () => void }): ReactNode {
+function DefaultFailure({
+  context,
+  retry,
+  embedded,
+}: {
+  context: BuildContext;
+  retry: () => void;
+  embedded: boolean;
+}): ReactNode {
   const texts = failureTexts(context);
   const body = (
     <div className={css.frame} data-testid="page-load-failed">
@@ -85,6 +99,7 @@ function DefaultFailure({ context, retry }: { context: BuildContext; retry: () =
       <TextButton onClick={retry}>{texts.retry}</TextButton>
     </div>
   );
+  if (embedded) return body;
   if (context.route?.opaque === false) return <div className={css.box}>{body}</div>;
   return (
     <div className={css.page}>
@@ -97,18 +112,16 @@ function DefaultFailure({ context, retry }: { context: BuildContext; retry: () =
 interface BoundaryProps {
   children: ReactNode;
   onRetry: () => void;
-  failure: LazyPageOptions['failure'];
+  options: LazyPageOptions;
 }
 
-function FailureView({
-  failure,
-  retry,
-}: {
-  failure: LazyPageOptions['failure'];
-  retry: () => void;
-}): ReactNode {
+function FailureView({ options, retry }: { options: LazyPageOptions; retry: () => void }): ReactNode {
   const context = useBuildContext();
-  return failure ? failure(context, retry) : <DefaultFailure context={context} retry={retry} />;
+  return options.failure ? (
+    options.failure(context, retry)
+  ) : (
+    <DefaultFailure context={context} retry={retry} embedded={options.embedded === true} />
+  );
 }
 
 class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
@@ -128,15 +141,19 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <FailureView failure={this.props.failure} retry={this._retry} />;
+    if (this.state.failed) return <FailureView options={this.props.options} retry={this._retry} />;
     return this.props.children;
   }
 }
 
-/** The chunk of one lazy page: the lazy component new views start with, and the failure view. */
+/**
+ * The chunk of one lazy page: the lazy component new views start with, the page's own component
+ * once its chunk has arrived, and the page's options.
+ */
 interface LazySource<P> {
   current: ComponentType<P>;
-  readonly failure: LazyPageOptions['failure'];
+  loaded: ComponentType<P> | null;
+  readonly options: LazyPageOptions;
 }
 
 function LazyPageView<P extends object>({
@@ -146,11 +163,12 @@ function LazyPageView<P extends object>({
   source: LazySource<P>;
   pageProps: P;
 }): ReactNode {
-  // a view keeps the lazy component it started with until it retries, so it is never remounted
-  const [View, setView] = useState(() => source.current);
+  // a view keeps the component it started with until it retries, so it is never remounted; a
+  // chunk fetched ahead is drawn at once, without a spinner in between
+  const [View, setView] = useState(() => source.loaded ?? source.current);
   const retry = () => setView(() => source.current);
   return (
-    <LoadBoundary onRetry={retry} failure={source.failure}>
+    <LoadBoundary onRetry={retry} options={source.options}>
       <Suspense fallback={<PageLoading />}>
         <View {...pageProps} />
       </Suspense>
@@ -169,7 +187,11 @@ export function lazyPage<P extends object>(
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = (): Promise<ComponentType<P>> => {
     if (!pending) {
-      const attempt = loader().then(componentOf);
+      const attempt = loader().then((loaded) => {
+        const component = componentOf(loaded);
+        source.loaded = component;
+        return component;
+      });
       pending = attempt;
       // a failed fetch is tried afresh next time
       attempt.catch(() => {
@@ -192,7 +214,7 @@ export function lazyPage<P extends object>(
     ) as unknown as ComponentType<P>;
     return made;
   };
-  const source: LazySource<P> = { current: makeLazy(), failure: options.failure };
+  const source: LazySource<P> = { current: makeLazy(), loaded: null, options };
   const page = ((props: P) => <LazyPageView source={source} pageProps={props} />) as LazyPage<P>;
   page.preload = preload;
   return page;

@@ -1,7 +1,7 @@
 // Number and time texts of the symbol screen: the price decimals of a symbol and the candle and
 // quote times in the page's zone.
 import { priceDecimals } from '../../../utils/price_decimals';
-import { TimezoneUtils } from '../../../utils/timezone_utils';
+import { zoneFormatter } from '../../../utils/zone_formatter';
 
 /** The decimals of a symbol's prices: the products table first, then the rule on the symbol. */
 export function getDecimals(symbol: string): number {
@@ -10,10 +10,10 @@ export function getDecimals(symbol: string): number {
 
 /** "2024-01-15 14:30 UTC+8" in `zone`; a value that is no time answers its own text. */
 export function _fmtTimestamp(value: unknown, zone: string): string {
-  return TimezoneUtils.formatterFor(zone, false).format(value);
+  return zoneFormatter(zone, false).format(value);
 }
 
 /** "2024-01-15 14:30:05 UTC+8" in `zone`; a value that is no time answers its own text. */
 export function _convertToTZ(value: unknown, zone: string): string {
-  return TimezoneUtils.formatterFor(zone, true).format(value);
+  return zoneFormatter(zone, true).format(value);
 }
