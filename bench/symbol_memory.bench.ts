@@ -1,0 +1,215 @@
+// @vitest-environment node
+// The symbol page's memory: the built app against services of its own (free ports, so nothing here
+// meets the sandbox's fixed ones) in headless Chromium at 390x844. From the Market tab the symbol
+// page is opened (its chart painted) and closed again 20 times; after the first and after the
+// last cycle the garbage is collected and the JavaScript heap read. One line:
+// `symbol page 20 open/close cycles: heap growth N %, timers left T, sockets left S`, where N is
+// the heap after cycle 20 against the heap after cycle 1, and T and S count the timers (timeouts
+// still to run, intervals not cleared) and the sockets (not closed) that were made while a symbol
+// page was open and are still there once the pages are gone.
+//
+// Targets (checked by comparing runs, never asserted): N at most 5, T and S 0.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { afterAll, beforeAll, bench } from 'vitest';
+import { findChromium } from '../e2e/find_chromium.mjs';
+import { catalogue } from '../e2e/pages/catalogue';
+import { ShellPage } from '../e2e/pages/shell';
+import { type RunningServer, startServices, startStatic } from '../sandbox/server';
+import { productionBuild } from './production_build';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const CYCLES = 20;
+/** Time for what a closed page leaves to settle (its last answers, the route's exit). */
+const SETTLE_MS = 1500;
+
+const chromiumPath = findChromium();
+const folders: string[] = [];
+const servers: RunningServer[] = [];
+let app: RunningServer | null = null;
+let browser: Browser | null = null;
+const figures: string[] = [];
+
+/** What the page records of its timers and sockets (installed before the app's code runs). */
+interface Ledger {
+  /** True while a symbol page is open: what is made then is the page's. */
+  open: boolean;
+  timers: Map<number, { interval: boolean; stack: string }>;
+  sockets: Set<{ socket: WebSocket; stack: string }>;
+}
+
+declare global {
+  interface Window {
+    __ledger?: Ledger;
+  }
+}
+
+/** Wraps the timer and socket makers so that the page's own can be told apart and counted. */
+function installLedger(): void {
+  const ledger: Ledger = { open: false, timers: new Map(), sockets: new Set() };
+  window.__ledger = ledger;
+  const stack = () => new Error().stack?.split('\n').slice(2, 7).join(' | ') ?? '';
+  const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const own = ledger.open;
+    const wrapped =
+      typeof fn === 'function'
+        ? (...a: unknown[]) => {
+            ledger.timers.delete(id);
+            (fn as (...x: unknown[]) => void)(...a);
+          }
+        : fn;
+    const id = st(wrapped, ms, ...rest);
+    if (own) ledger.timers.set(id, { interval: false, stack: stack() });
+    return id;
+  }) as typeof window.setTimeout;
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = si(fn, ms, ...rest);
+    if (ledger.open) ledger.timers.set(id, { interval: true, stack: stack() });
+    return id;
+  }) as typeof window.setInterval;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) ledger.timers.delete(id);
+    ct(id);
+  }) as typeof window.clearTimeout;
+  window.clearInterval = ((id?: number) => {
+    if (id !== undefined) ledger.timers.delete(id);
+    ci(id);
+  }) as typeof window.clearInterval;
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      if (ledger.open) ledger.sockets.add({ socket: this, stack: stack() });
+    }
+  };
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Opens the symbol page from the Market tab, waits for its chart's paint, and closes it. */
+async function cycle(page: Page, back: string): Promise<void> {
+  await page.evaluate(() => {
+    if (window.__ledger) window.__ledger.open = true;
+  });
+  await page.locator('[data-testid="quote-card"][data-symbol="XAUUSD"]').click();
+  const chart = page.getByTestId('kline-chart');
+  await chart.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="kline-chart"]')?.getAttribute('data-paints')) > 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.getByTestId('kline-screen').getByRole('button', { name: back }).first().click();
+  await page.getByTestId('kline-screen').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.evaluate(() => {
+    if (window.__ledger) window.__ledger.open = false;
+  });
+}
+
+beforeAll(async () => {
+  if (!chromiumPath) {
+    figures.push(
+      'symbol page memory bench: no Chromium found (set CHROMIUM_PATH or put chromium on PATH); skipped',
+    );
+    return;
+  }
+  const services = await startServices({ port: 0 });
+  servers.push(services);
+  const folder = mkdtempSync(join(tmpdir(), 'qiro-memory-app-'));
+  folders.push(folder);
+  const before = process.env['VITE_QIRO_SERVICES_ORIGIN'];
+  process.env['VITE_QIRO_SERVICES_ORIGIN'] = services.origin;
+  try {
+    await productionBuild({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      build: { outDir: folder, emptyOutDir: true },
+    });
+  } finally {
+    if (before === undefined) delete process.env['VITE_QIRO_SERVICES_ORIGIN'];
+    else process.env['VITE_QIRO_SERVICES_ORIGIN'] = before;
+  }
+  app = await startStatic({ port: 0, distDir: folder });
+  servers.push(app);
+  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
+}, 240_000);
+
+afterAll(async () => {
+  console.log(figures.join('\n'));
+  await browser?.close();
+  for (const s of servers) await s.close();
+  for (const f of folders) rmSync(f, { recursive: true, force: true });
+}, 60_000);
+
+let measured = false;
+
+bench.skipIf(!chromiumPath)(
+  'symbol page open/close cycles',
+  async () => {
+    // The runner may call a bench more than once; the figure is taken once.
+    if (measured || !browser || !app) return;
+    measured = true;
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      await context.addInitScript(installLedger);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${app.origin}/`);
+      const l10n = catalogue('en');
+      const shell = new ShellPage(page, l10n);
+      await shell.waitUntilShown();
+      await shell.openTab('market');
+      await page.locator('[data-testid="quote-card"][data-symbol="XAUUSD"]').waitFor({ timeout: 20_000 });
+      let afterFirst = 0;
+      for (let i = 1; i <= CYCLES; i++) {
+        await cycle(page, l10n.back);
+        if (i === 1 || i === CYCLES) {
+          await page.waitForTimeout(SETTLE_MS);
+          const used = await heapUsed(cdp);
+          if (i === 1) afterFirst = used;
+          else {
+            const left = await page.evaluate(() => {
+              const ledger = window.__ledger!;
+              return {
+                timers: [...ledger.timers.values()],
+                sockets: [...ledger.sockets]
+                  .filter(
+                    (s) =>
+                      s.socket.readyState === WebSocket.CONNECTING || s.socket.readyState === WebSocket.OPEN,
+                  )
+                  .map((s) => s.stack),
+              };
+            });
+            const growth = ((used - afterFirst) / afterFirst) * 100;
+            figures.push(
+              `symbol page ${CYCLES} open/close cycles: heap growth ${growth.toFixed(1)} %, timers left ${left.timers.length}, sockets left ${left.sockets.length}`,
+            );
+            for (const t of left.timers) {
+              figures.push(`  timer left (${t.interval ? 'interval' : 'timeout'}): ${t.stack}`);
+            }
+            for (const s of left.sockets) figures.push(`  socket left: ${s}`);
+            figures.push(
+              `  heap after cycle 1: ${(afterFirst / 1e6).toFixed(2)} MB, after cycle ${CYCLES}: ${(used / 1e6).toFixed(2)} MB`,
+            );
+          }
+        }
+      }
+    } finally {
+      await context.close();
+    }
+  },
+  { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+);
