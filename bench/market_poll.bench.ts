@@ -6,7 +6,7 @@
 // with the CPU slowed down four times; each round is timed from the price map in hand to the end
 // of the commit, with and without a search query.
 //
-// Target (checked by comparing runs, never asserted): median at most 5 ms at normal speed.
+// Target (checked by comparing runs, never asserted): median at most 2 ms at normal speed.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -4,7 +4,8 @@
 // page is opened (its chart painted) and closed again 20 times; after the first and after the
 // last cycle the garbage is collected and the JavaScript heap read. One line:
 // `symbol page 20 open/close cycles: heap growth N %, timers left T, sockets left S`, where N is
-// the heap after cycle 20 against the heap after cycle 1, and T and S count the timers (timeouts
+// the heap after cycle 20 against the heap after cycle 1 (the objects; the engine's compiled code,
+// which grows while hot functions are optimised, is given apart), and T and S count the timers (timeouts
 // still to run, intervals not cleared) and the sockets (not closed) that were made while a symbol
 // page was open and are still there once the pages are gone.
 //
@@ -39,6 +40,8 @@ interface Ledger {
   open: boolean;
   timers: Map<number, { interval: boolean; stack: string }>;
   sockets: Set<{ socket: WebSocket; stack: string }>;
+  /** Timers made while a page was open, released or not. */
+  made: number;
 }
 
 declare global {
@@ -49,7 +52,7 @@ declare global {
 
 /** Wraps the timer and socket makers so that the page's own can be told apart and counted. */
 function installLedger(): void {
-  const ledger: Ledger = { open: false, timers: new Map(), sockets: new Set() };
+  const ledger: Ledger = { open: false, timers: new Map(), sockets: new Set(), made: 0 };
   window.__ledger = ledger;
   const stack = () => new Error().stack?.split('\n').slice(2, 7).join(' | ') ?? '';
   const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
@@ -63,12 +66,18 @@ function installLedger(): void {
           }
         : fn;
     const id = st(wrapped, ms, ...rest);
-    if (own) ledger.timers.set(id, { interval: false, stack: stack() });
+    if (own) {
+      ledger.made++;
+      ledger.timers.set(id, { interval: false, stack: stack() });
+    }
     return id;
   }) as typeof window.setTimeout;
   window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
     const id = si(fn, ms, ...rest);
-    if (ledger.open) ledger.timers.set(id, { interval: true, stack: stack() });
+    if (ledger.open) {
+      ledger.made++;
+      ledger.timers.set(id, { interval: true, stack: stack() });
+    }
     return id;
   }) as typeof window.setInterval;
   window.clearTimeout = ((id?: number) => {
@@ -88,10 +97,38 @@ function installLedger(): void {
   };
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+interface HeapSnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * The heap after a full collection, in bytes: the objects the page holds, and apart from them the
+ * engine's compiled code, which grows for a while as hot functions are optimised.
+ */
+async function heapUsed(cdp: CDPSession): Promise<{ objects: number; code: number }> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshotJson;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt] ?? 0;
+    if (types[snap.nodes[i + typeAt] ?? 0] === 'code') code += size;
+    else objects += size;
+  }
+  return { objects, code };
 }
 
 /** Opens the symbol page from the Market tab, waits for its chart's paint, and closes it. */
@@ -173,7 +210,7 @@ bench.skipIf(!chromiumPath)(
       await shell.waitUntilShown();
       await shell.openTab('market');
       await page.locator('[data-testid="quote-card"][data-symbol="XAUUSD"]').waitFor({ timeout: 20_000 });
-      let afterFirst = 0;
+      let afterFirst = { objects: 0, code: 0 };
       for (let i = 1; i <= CYCLES; i++) {
         await cycle(page, l10n.back);
         if (i === 1 || i === CYCLES) {
@@ -184,6 +221,8 @@ bench.skipIf(!chromiumPath)(
             const left = await page.evaluate(() => {
               const ledger = window.__ledger!;
               return {
+                made: ledger.made,
+                socketsMade: ledger.sockets.size,
                 timers: [...ledger.timers.values()],
                 sockets: [...ledger.sockets]
                   .filter(
@@ -193,7 +232,7 @@ bench.skipIf(!chromiumPath)(
                   .map((s) => s.stack),
               };
             });
-            const growth = ((used - afterFirst) / afterFirst) * 100;
+            const growth = ((used.objects - afterFirst.objects) / afterFirst.objects) * 100;
             figures.push(
               `symbol page ${CYCLES} open/close cycles: heap growth ${growth.toFixed(1)} %, timers left ${left.timers.length}, sockets left ${left.sockets.length}`,
             );
@@ -201,8 +240,9 @@ bench.skipIf(!chromiumPath)(
               figures.push(`  timer left (${t.interval ? 'interval' : 'timeout'}): ${t.stack}`);
             }
             for (const s of left.sockets) figures.push(`  socket left: ${s}`);
+            const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
             figures.push(
-              `  heap after cycle 1: ${(afterFirst / 1e6).toFixed(2)} MB, after cycle ${CYCLES}: ${(used / 1e6).toFixed(2)} MB`,
+              `  heap after cycle 1: ${mb(afterFirst.objects)} MB, after cycle ${CYCLES}: ${mb(used.objects)} MB (compiled code apart: ${mb(afterFirst.code)} MB, then ${mb(used.code)} MB); ${left.made} timers and ${left.socketsMade} sockets made while the pages were open`,
             );
           }
         }
