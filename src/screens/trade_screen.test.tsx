@@ -81,11 +81,14 @@ describe('Trade tab loads', { timeout: 15_000 }, () => {
     await settle();
     expect(screen.getByTestId('trade-equity').textContent).toBe('$1500.00');
     expect(screen.getByTestId('trade-account-name').textContent).toBe(`${en.liveAccount} R-1`);
-    expect(pnlTexts()).toEqual(['+0.00']);
+    // no quote yet: neither a current price nor a profit of the device's own
+    expect(pnlTexts()).toEqual(['--']);
+    expect(screen.getByTestId('position-price').textContent).toBe('--');
     expect(api.prices).not.toHaveBeenCalled();
     await advance(5000);
     expect(api.prices).toHaveBeenCalledTimes(1);
     expect(pnlTexts()).toEqual(['+105.00']);
+    expect(screen.getByTestId('position-price').textContent).toBe('2010.50');
     expect(await getPreferences().getString('account_type')).toBe('real');
   });
 
@@ -144,7 +147,7 @@ describe('Trade tab loads', { timeout: 15_000 }, () => {
     await act(async () => AuthService.instance.saveLogin(7, 'tok', 'demo', null, 'real'));
     await settle();
     expect(screen.getByTestId('trade-equity').textContent).toBe('$1500.00');
-    expect(pnlTexts()).toEqual(['+0.00']);
+    expect(pnlTexts()).toEqual(['--']);
   });
 
   it('leaves no timer after dispose', async () => {
@@ -253,5 +256,19 @@ describe('positions view', () => {
     mountTrade();
     await settle();
     expect(screen.getAllByTestId('position-row')).toHaveLength(4);
+  });
+
+  it('without the product list the server figures stand, else "--", never a default contract size', async () => {
+    api.products.mockRejectedValue(new Error('down'));
+    api.orders.mockResolvedValue(
+      ok([position('1', { profit: 70.5, margin: 10 }), position('2', { symbol: 'EURUSD', open_price: 1.1 })]),
+    );
+    mountTrade();
+    await settle();
+    await advance(5000);
+    expect(pnlTexts()).toEqual(['+70.50', '--']);
+    const rows = screen.getAllByTestId('position-row');
+    expect(within(rows[0] as HTMLElement).getByText('$10.00')).toBeTruthy();
+    expect(within(rows[1] as HTMLElement).getAllByText('--').length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -18,6 +18,7 @@ import {
 import { AuthPrefKeys, AuthService } from '../services/auth_service';
 import { LanguageService } from '../services/language_service';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
+import type { FigureProduct, PriceOf } from '../services/trade_figures';
 import {
   Poller,
   RefreshIndicator,
@@ -44,6 +45,7 @@ import {
   calcPnl,
   contractSizeOf,
   currentPrice,
+  figureProduct,
   findProduct,
   formatTradePrice,
   hasProduct,
@@ -51,6 +53,7 @@ import {
   productContractSize,
   productLeverage,
   productName,
+  quotePrice,
 } from './trade/positions';
 import { PositionsTab } from './trade/positions_tab';
 import { _showQuickOpen } from './trade/quick_open';
@@ -334,11 +337,16 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   _currentPrice(symbol: string): number {
     return currentPrice(this._prices, symbol);
   }
-  _calcPnl(order: OrderRecord): number {
+  _figureProduct(symbol: string): FigureProduct | null {
+    return figureProduct(this._products, symbol);
+  }
+  /** The latest price of a symbol, for the rates of the margin estimates; read when called. */
+  readonly _priceOf: PriceOf = (symbol) => quotePrice(this._prices, symbol);
+  _calcPnl(order: OrderRecord): number | null {
     return calcPnl(order, this._products, this._prices);
   }
-  _calcMargin(order: OrderRecord): number {
-    return calcMargin(order, this._products);
+  _calcMargin(order: OrderRecord): number | null {
+    return calcMargin(order, this._products, this._prices);
   }
   readonly _fmt = (value: unknown, symbol: string): string => formatTradePrice(value, symbol, this._products);
 

@@ -92,7 +92,7 @@ export interface MarginTier extends JsonMap {
   lot_min?: number;
   min_lot?: number;
   from?: number;
-  lot_max?: number;
+  lot_max?: number | null;
   max_lot?: number;
   to?: number;
   initial_margin?: number;

@@ -137,7 +137,7 @@ describe('margin estimate', () => {
     const newer = deferred<ApiResponse>();
     calc.mockReturnValueOnce(Promise.reject(new Error('down')));
     const { panel } = await openPanel({ leverage: 0 });
-    expect(marginText()).toContain('$0.00'); // leverage 0: no infinite figure
+    expect(marginText()).toContain('--'); // leverage 0: no infinite figure
     calc.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     act(() => fireEvent.click(panel.getByRole('button', { name: '+' })));
     act(() => fireEvent.click(panel.getByRole('button', { name: '+' })));

@@ -8,6 +8,7 @@ import { describeError } from '../platform/debug_log';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
+import { type FigureProduct, marginUsd, type PriceOf } from '../services/trade_figures';
 import {
   _closeDialog,
   AlertDialog,
@@ -43,7 +44,13 @@ export interface OrderPanelProps {
   /** "real" or "simulated". */
   accountType: string;
   contractSize: number;
+  /** The product's record for the margin estimate; without it the estimate takes the symbol, contract size and leverage above. */
+  product?: FigureProduct | null;
+  /** The latest prices, for the rate of a product not quoted in dollars. */
+  priceOf?: PriceOf;
 }
+
+const noPrices: PriceOf = () => null;
 
 /** Lots plus or minus 0.01, rounded to two decimals through their text. */
 export function stepLots(lots: number, delta: number): number {
@@ -57,7 +64,8 @@ export class _OrderPanelState extends State<OrderPanelProps> {
   _orderType: 'market' | 'limit' = 'market';
   _validity: 'day' | 'week' = 'day';
   _lots = 0.01;
-  _margin = 0;
+  /** The server's estimate, or the device's; null when neither can be told. */
+  _margin: number | null = 0;
   _submitting = false;
   readonly _lotsController = new TextEditingController('0.01');
   readonly _limitPriceController = new TextEditingController();
@@ -90,11 +98,14 @@ export class _OrderPanelState extends State<OrderPanelProps> {
     return this.props.price;
   }
 
-  /** The local estimate: price × lots × contract size ÷ leverage; 0 when the leverage is not above 0. */
-  _calcMargin(): number {
-    const { leverage, contractSize } = this.props;
-    if (!(leverage > 0)) return 0;
-    return (this._estimatePrice() * this._lots * contractSize) / leverage;
+  /** The device's estimate in dollars (tiers, or price × lots × contract size ÷ leverage converted); null when it cannot be told. */
+  _calcMargin(): number | null {
+    const { symbol, leverage, contractSize, product, priceOf } = this.props;
+    const terms: FigureProduct | null =
+      product === undefined
+        ? { symbol, contractSize, leverage, quoteCurrency: '', marginType: 'fixed', marginTiers: null }
+        : product;
+    return marginUsd(terms, this._lots, this._estimatePrice(), leverage, priceOf ?? noPrices);
   }
 
   async _refreshMargin(): Promise<void> {
@@ -123,7 +134,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
     } catch {
       // the figure stays; the local estimate stands in below
     }
-    if (seq !== this._marginSeq || !this.mounted || this._margin > 0) return;
+    if (seq !== this._marginSeq || !this.mounted || (this._margin ?? 0) > 0) return;
     this.setState(() => {
       this._margin = this._calcMargin();
     });
@@ -348,7 +359,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
     const p = this.props;
     const buy = this._side === 'buy';
     const limit = this._orderType === 'limit';
-    const shownMargin = this._margin > 0 ? this._margin : this._calcMargin();
+    const shownMargin = (this._margin ?? 0) > 0 ? this._margin : this._calcMargin();
     const busy = this._submitting;
     return (
       <PopScope canPop={!busy}>
@@ -476,7 +487,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
           <div className={css.marginBox}>
             <span className={css.info}>ⓘ</span>
             <span data-testid="order-margin">
-              {`${l10n.orderLeverageLabel}: 1:${p.leverage}  |  ${l10n.scEstMargin}: $${fixed(shownMargin, 2)}`}
+              {`${l10n.orderLeverageLabel}: 1:${p.leverage}  |  ${l10n.scEstMargin}: ${shownMargin === null ? '--' : `$${fixed(shownMargin, 2)}`}`}
             </span>
           </div>
 

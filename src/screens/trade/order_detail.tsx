@@ -15,7 +15,7 @@ import { formatExpiry, orderSourceLabel } from './order_texts';
 export interface DetailHost {
   readonly context: BuildContext;
   readonly _isDark: boolean;
-  _calcMargin(order: OrderRecord): number;
+  _calcMargin(order: OrderRecord): number | null;
 }
 
 /** One line: the label in a grey 80-wide column, the value in the text colour or `valueColor`'s class. */
@@ -30,6 +30,11 @@ export function _detailRow(
       <span className={`${css.detailValue} ${valueColor ?? css.plain}`}>{value}</span>
     </div>
   );
+}
+
+/** "$" and two decimals, or "--" for a figure that cannot be told. */
+function moneyOrDash(value: number | null): string {
+  return value === null ? '--' : money(value);
 }
 
 /** A field's text as it arrived, or "-". */
@@ -106,7 +111,7 @@ export function _showOrderDetail(host: DetailHost, order: OrderRecord): void {
       {_detailRow(l10n.direction, order.side === 'buy' ? l10n.buyLong : l10n.sellShort)}
       {_detailRow(l10n.lots, asSent(order.lots))}
       {_detailRow(l10n.openPrice, readText(order.open_price) ?? readText(order.price) ?? '-')}
-      {_detailRow(l10n.initialMargin, money(host._calcMargin(order)))}
+      {_detailRow(l10n.initialMargin, moneyOrDash(host._calcMargin(order)))}
       {_detailRow(l10n.source, sourceOf(host.context, order))}
       {_detailRow(l10n.orderStatus, asSent(order.status))}
       {_detailRow(l10n.orderTime, shortTime(order.created_at))}

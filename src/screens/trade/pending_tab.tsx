@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { ApiService, type OrderRecord } from '../../services/api_service';
 import { SemanticColorValues } from '../../services/app_theme';
+import type { FigureProduct, PriceOf } from '../../services/trade_figures';
 import { AlertDialog, showDialog, showFloatingNotice, useBuildContext } from '../../toolkit';
 import { readNum, readText } from '../../utils/json_readers';
 import { openOrderPanel } from '../../widgets/open_order_panel';
@@ -29,6 +30,8 @@ export interface PendingHost extends ActionsHost {
   _productLeverage(symbol: string): number;
   _productContractSize(symbol: string): number;
   _currentPrice(symbol: string): number;
+  _figureProduct(symbol: string): FigureProduct | null;
+  readonly _priceOf: PriceOf;
   _buildFixedScrollHeader(first: readonly string[], columns: readonly string[]): ReactNode;
   _buildEmptyState(text: string, showOpenButton: boolean): ReactNode;
 }
@@ -152,6 +155,8 @@ export async function _showModifyOrder(s: PendingHost, order: OrderRecord): Prom
     priceFormatter: s._fmt,
     accountType: s._accountType,
     contractSize: s._productContractSize(symbol),
+    product: s._figureProduct(symbol),
+    priceOf: s._priceOf,
   });
   if (!placed || !s.mounted) return;
   void s._loadOrders();

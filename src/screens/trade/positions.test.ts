@@ -43,17 +43,20 @@ describe('calcPnl and calcMargin', () => {
     open_price: 2000,
     ...extra,
   });
-  it.each<[string, Record<string, unknown>, unknown, number]>([
+  it.each<[string, Record<string, unknown>, unknown, number | null]>([
     ['buy', pos('buy'), 2010.5, 105],
     ['sell', pos('sell'), 2010.5, -105],
     ['missing side is a buy', pos(undefined), 2010.5, 105],
-    ['no quote', pos('buy'), undefined, 0],
-    ['price 0', pos('sell'), 0, 0],
-    ['price "abc"', pos('buy'), 'abc', 0],
+    ['no quote', pos('buy'), undefined, null],
+    ['price 0', pos('sell'), 0, null],
+    ['price "abc"', pos('buy'), 'abc', null],
+    ['no quote, the server figure', pos('buy', { profit: 12.5 }), undefined, 12.5],
     ['numeric texts', pos('buy', { lots: '0.1', open_price: '2000' }), '2010.5', 105],
   ])('%s', (_name, order, price, want) => {
     const prices: MarketPriceMap = price === undefined ? {} : { XAUUSD: { price: price as number } };
-    expect(calcPnl(order, products, prices)).toBeCloseTo(want, 9);
+    const got = calcPnl(order, products, prices);
+    if (want === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(want, 9);
   });
 
   it('a price that is no number above 0 reads as 0', () => {
@@ -61,12 +64,16 @@ describe('calcPnl and calcMargin', () => {
     expect(currentPrice({}, 'toString')).toBe(0);
   });
 
-  it.each<[string, Record<string, unknown>, number]>([
+  it.each<[string, Record<string, unknown>, number | null]>([
     ['defaults: leverage 100, contract 100000', { symbol: 'EURUSD', lots: 1, open_price: 1.1 }, 1100],
-    ['leverage 0', { symbol: 'NOLEV', lots: 1, open_price: 10 }, 0],
-    ['unknown product', { symbol: 'NONE', lots: '2', open_price: '1' }, 2000],
+    ['leverage 0', { symbol: 'NOLEV', lots: 1, open_price: 10 }, null],
+    // without its product record no default contract size stands in
+    ['unknown product', { symbol: 'NONE', lots: '2', open_price: '1' }, null],
+    ['unknown product, the server figure', { symbol: 'NONE', lots: 2, open_price: 1, margin: 4 }, 4],
   ])('margin: %s', (_name, order, want) => {
-    expect(calcMargin(order, products)).toBeCloseTo(want, 9);
+    const got = calcMargin(order, products, {});
+    if (want === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(want, 9);
   });
 });
 

@@ -3,6 +3,12 @@
 
 import type { MarketPriceMap, OrderRecord, ProductRecord } from '../../services/api_service';
 import { LanguageService } from '../../services/language_service';
+import {
+  type FigureProduct,
+  figureProductOf,
+  positionMargin,
+  positionProfit,
+} from '../../services/trade_figures';
 import { asMap, readInt, readNum, readText } from '../../utils/json_readers';
 import { fixed } from '../../utils/number_text';
 import { priceDecimals } from '../../utils/price_decimals';
@@ -71,28 +77,27 @@ export function symbolOf(order: OrderRecord): string {
   return readText(order.symbol) ?? '';
 }
 
-/** Floating profit and loss: (current − open) × lots × contract size, reversed for a sell; 0 without a quote. */
+/** The product of a symbol for the money figures; null when the list lacks it. */
+export function figureProduct(products: readonly ProductRecord[], symbol: string): FigureProduct | null {
+  return figureProductOf(findProduct(products, symbol));
+}
+
+/** Floating profit and loss in dollars at the latest prices, or null when it cannot be told ("--"). */
 export function calcPnl(
   order: OrderRecord,
   products: readonly ProductRecord[],
   prices: MarketPriceMap,
-): number {
-  const symbol = symbolOf(order);
-  const side = order.side ?? 'buy';
-  const open = readNum(order.open_price) ?? 0;
-  const lots = readNum(order.lots) ?? 0;
-  const size = productContractSize(products, symbol);
-  const current = quotePrice(prices, symbol) ?? open;
-  return side === 'buy' ? (current - open) * lots * size : (open - current) * lots * size;
+): number | null {
+  return positionProfit(order, figureProduct(products, symbolOf(order)), prices);
 }
 
-/** Margin of a position: open × lots × contract size / leverage; 0 when the leverage is not above 0. */
-export function calcMargin(order: OrderRecord, products: readonly ProductRecord[]): number {
-  const symbol = symbolOf(order);
-  const open = readNum(order.open_price) ?? 0;
-  const lots = readNum(order.lots) ?? 0;
-  const leverage = productLeverage(products, symbol);
-  return leverage > 0 ? (open * lots * productContractSize(products, symbol)) / leverage : 0;
+/** Margin of a position in dollars, or null when it cannot be told ("--"). */
+export function calcMargin(
+  order: OrderRecord,
+  products: readonly ProductRecord[],
+  prices: MarketPriceMap,
+): number | null {
+  return positionMargin(order, figureProduct(products, symbolOf(order)), prices);
 }
 
 /**

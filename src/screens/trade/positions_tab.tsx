@@ -12,10 +12,10 @@ import css from '../trade_screen.module.css';
 import {
   calcMargin,
   calcPnl,
-  currentPrice,
   formatTradePrice,
   groupPositions,
   productName,
+  quotePrice,
   symbolOf,
 } from './positions';
 
@@ -40,7 +40,8 @@ interface GroupLine {
   symbol: string;
   name: string;
   count: number;
-  pnl: number;
+  /** Null when a position's figure cannot be told. */
+  pnl: number | null;
   folded: boolean;
 }
 
@@ -55,8 +56,8 @@ interface RowLine {
   lots: number;
   priceText: string;
   openText: string;
-  pnl: number;
-  margin: number;
+  pnl: number | null;
+  margin: number | null;
 }
 
 type Line = GroupLine | RowLine;
@@ -76,6 +77,7 @@ export function positionLines(
     const name = productName(products, symbol);
     const single = group.positions.length === 1;
     const pnls = group.positions.map((p) => calcPnl(p, products, prices));
+    const known = pnls.every((v) => v !== null);
     if (!single) {
       const folded = collapsed[symbol] === true;
       lines.push({
@@ -84,12 +86,13 @@ export function positionLines(
         symbol,
         name,
         count: group.positions.length,
-        pnl: pnls.reduce((a, b) => a + b, 0),
+        pnl: known ? pnls.reduce<number>((a, b) => a + (b ?? 0), 0) : null,
         folded,
       });
       if (folded) continue;
     }
-    const price = formatTradePrice(currentPrice(prices, symbol), symbol, products);
+    const current = quotePrice(prices, symbol);
+    const price = current === null ? '--' : formatTradePrice(current, symbol, products);
     group.positions.forEach((p, i) => {
       lines.push({
         kind: 'row',
@@ -102,8 +105,8 @@ export function positionLines(
         lots: readNum(p.lots) ?? 0,
         priceText: price,
         openText: formatTradePrice(p.open_price ?? 0, symbol, products),
-        pnl: pnls[i] ?? 0,
-        margin: calcMargin(p, products),
+        pnl: pnls[i] ?? null,
+        margin: calcMargin(p, products, prices),
       });
     });
   }
@@ -183,7 +186,7 @@ function WindowedLines({ lines, s, lotsLabel, tradesLabel }: WindowedLinesProps)
           priceText={line.priceText}
           openText={line.openText}
           pnl={line.pnl}
-          marginText={money(line.margin)}
+          marginText={line.margin === null ? '--' : money(line.margin)}
           onTap={s._showPositionActions}
         />
       ),
@@ -200,8 +203,9 @@ function WindowedLines({ lines, s, lotsLabel, tradesLabel }: WindowedLinesProps)
   );
 }
 
-/** Profit text and colour class, both judged on the two-decimal value. */
-function pnlView(pnl: number): { text: string; className: string } {
+/** Profit text and colour class, both judged on the two-decimal value; "--" in the plain colour when unknown. */
+function pnlView(pnl: number | null): { text: string; className: string } {
+  if (pnl === null) return { text: '--', className: '' };
   return { text: signed(pnl), className: (isNotNegativeAt(pnl) ? css.buy : css.sell) ?? '' };
 }
 
@@ -210,7 +214,7 @@ interface GroupHeaderProps {
   symbol: string;
   name: string;
   countText: string;
-  pnl: number;
+  pnl: number | null;
   folded: boolean;
   onToggle: (symbol: string, folded: boolean) => void;
 }
@@ -258,9 +262,11 @@ function sameGroupHeader(a: GroupHeaderProps, b: GroupHeaderProps): boolean {
   );
 }
 
-/** Two profits that show the same text in the same colour. */
-function samePnl(a: number, b: number): boolean {
-  return signed(a) === signed(b) && isNotNegativeAt(a) === isNotNegativeAt(b);
+/** Two profits that show the same text in the same colour ("--" for one that cannot be told). */
+function samePnl(a: number | null, b: number | null): boolean {
+  const x = pnlView(a);
+  const y = pnlView(b);
+  return x.text === y.text && x.className === y.className;
 }
 
 interface PositionRowProps {
@@ -273,7 +279,7 @@ interface PositionRowProps {
   lotsText: string;
   priceText: string;
   openText: string;
-  pnl: number;
+  pnl: number | null;
   marginText: string;
   onTap: (position: OrderRecord) => void;
 }

@@ -6,6 +6,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import type { MarketPriceMap, ProductRecord } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { LanguageService } from '../../services/language_service';
+import type { FigureProduct, PriceOf } from '../../services/trade_figures';
 import {
   _closeDialog,
   type BuildContext,
@@ -60,6 +61,8 @@ export interface QuickOpenHost {
   _accountType: string;
   readonly _fmt: (value: unknown, symbol: string) => string;
   _currentPrice(symbol: string): number;
+  _figureProduct(symbol: string): FigureProduct | null;
+  readonly _priceOf: PriceOf;
   _adoptProduct(product: ProductRecord): void;
   setState(fn?: () => void): void;
   _loadOrders(): Promise<void>;
@@ -115,6 +118,8 @@ export async function _showOrderPanel(host: QuickOpenHost): Promise<void> {
     priceFormatter: host._fmt,
     accountType: host._accountType,
     contractSize: host._contractSize,
+    product: host._figureProduct(host._symbol),
+    priceOf: host._priceOf,
   });
   if (!placed || !host.mounted) return;
   void host._loadOrders();

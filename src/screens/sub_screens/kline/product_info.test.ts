@@ -28,6 +28,7 @@ describe('ProductInfo', () => {
       leverageOptions: '',
       marginType: 'fixed',
       marginTiers: null,
+      quoteCurrency: '',
     });
   });
 

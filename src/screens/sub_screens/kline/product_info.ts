@@ -3,7 +3,7 @@
 import { AppConfig } from '../../../config/app_config';
 import type { JsonMap } from '../../../services/api_service';
 import { LanguageService } from '../../../services/language_service';
-import { asList, asMap, readInt } from '../../../utils/json_readers';
+import { asList, asMap, readInt, readText } from '../../../utils/json_readers';
 
 /** A products answer the page cannot take (a bare list, an element that is no object, a text field of another kind). */
 export class ProductAnswerError extends Error {
@@ -34,6 +34,8 @@ export interface ProductInfo {
   readonly leverageOptions: string;
   readonly marginType: string;
   readonly marginTiers: readonly unknown[] | null;
+  /** `quote_currency` upper-cased, or "" (the money figures then judge by the symbol). */
+  readonly quoteCurrency: string;
 }
 
 /** A text field: absent gives `fallback`; present but no text is an unreadable product. */
@@ -78,6 +80,7 @@ export function productInfoFromJson(json: unknown): ProductInfo {
     leverageOptions: textField(record, 'leverage_options', ''),
     marginType: textField(record, 'margin_type', 'fixed'),
     marginTiers: asList(record['margin_tiers']),
+    quoteCurrency: (readText(record['quote_currency']) ?? '').trim().toUpperCase(),
   });
 }
 

@@ -7,6 +7,7 @@ import { describeError } from '../../../platform/debug_log';
 import { getPreferences } from '../../../platform/preferences';
 import { ApiService, failureText } from '../../../services/api_service';
 import { AuthService } from '../../../services/auth_service';
+import { marginUsd } from '../../../services/trade_figures';
 import {
   _closeDialog,
   AlertDialog,
@@ -26,11 +27,11 @@ import { getDecimals } from './kline_format';
 import css from './quick_order.module.css';
 import {
   availableForCheck,
+  chartPriceOf,
   currentPrice,
   lastClose,
   lotsMinus,
   lotsPlus,
-  marginEstimate,
   type QuickOrderValues,
   quickOrderBody,
   serverMargin,
@@ -132,10 +133,10 @@ export class _QuickOrderDialogState extends State<DialogProps> {
 
   _hint(l10n: AppLocalizations): string {
     const { c } = this.props;
-    if (c._isTierMarginUser) return l10n.quickOrderTierHint;
     const leverage = c._product?.leverage ?? 100;
-    const estimate = marginEstimate(this._price, this._lots, c._product?.contractSize ?? 100000, leverage);
-    return l10n.sc204(leverage, estimate.toFixed(2));
+    const estimate = marginUsd(c._product, this._lots, this._price, leverage, chartPriceOf(c));
+    if (estimate === null && c._isTierMarginUser) return l10n.quickOrderTierHint;
+    return l10n.sc204(leverage, estimate === null ? '--' : estimate.toFixed(2));
   }
 
   build(): ReactNode {
@@ -235,7 +236,7 @@ function confirmDialog(
   context: BuildContext,
   c: KlineController,
   r: DialogResult,
-  figures: { leverage: number; price: number; margin: number },
+  figures: { leverage: number; price: number; margin: number | null },
 ): Promise<boolean | null> {
   const l10n = AppLocalizations.of(context);
   const v = r.values;
@@ -261,7 +262,9 @@ function confirmDialog(
             <div>{l10n.sc199(v.market ? figures.price.toFixed(d) : r.limitText)}</div>
             {r.tpText !== '' && <div className={css.up}>{l10n.takeProfitValue(r.tpText)}</div>}
             {r.slText !== '' && <div className={css.down}>{l10n.stopLossValue(r.slText)}</div>}
-            <div className={css.amber}>{l10n.sc198(figures.margin.toFixed(2))}</div>
+            <div className={css.amber}>
+              {l10n.sc198(figures.margin === null ? '--' : figures.margin.toFixed(2))}
+            </div>
           </div>
         }
         actions={
@@ -298,7 +301,7 @@ export async function confirmOrder(
   const v = r.values;
   const price = lastClose(c._candles);
   const leverage = c._product?.leverage ?? 100;
-  let margin = marginEstimate(price, v.lots, c._product?.contractSize ?? 100000, leverage);
+  let margin = marginUsd(c._product, v.lots, price, leverage, chartPriceOf(c));
   const api = ApiService.instance;
   try {
     let accountType = await getAccountType();
@@ -312,7 +315,7 @@ export async function confirmOrder(
     const accounts = asList((await api.getUserAccounts(userId)).data) ?? [];
     const available = availableForCheck(accounts, accountType);
     if (!isShown()) return;
-    if (available !== null && available < margin) {
+    if (available !== null && margin !== null && available < margin) {
       showFloatingNotice(l10n.sc203(available.toFixed(2), margin.toFixed(2)), { color: RED });
       return;
     }

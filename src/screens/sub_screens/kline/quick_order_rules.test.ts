@@ -4,7 +4,6 @@ import {
   currentPrice,
   lotsMinus,
   lotsPlus,
-  marginEstimate,
   quickOrderBody,
   serverMargin,
 } from './quick_order_rules';
@@ -122,10 +121,5 @@ describe('lots, prices and the estimate', () => {
     expect(currentPrice('buy', 'XAUUSD', asks, new Map(), [candle(2345)])).toBe(2346);
     expect(currentPrice('sell', 'XAUUSD', asks, new Map(), [candle(2345)])).toBe(2345);
     expect(currentPrice('sell', 'XAUUSD', asks, new Map(), [])).toBe(0);
-  });
-
-  it('estimates price x lots x contract / leverage, 0 for no leverage', () => {
-    expect(marginEstimate(2000, 0.01, 100, 100)).toBe(20);
-    expect(marginEstimate(2000, 0.01, 100, 0)).toBe(0);
   });
 });

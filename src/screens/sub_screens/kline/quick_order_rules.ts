@@ -1,6 +1,8 @@
 // The rules of the symbol screen's quick order: the prices it starts from, the lot steps, the
 // margin estimate, which account's balance is checked, and the order body.
+
 import type { JsonMap } from '../../../services/api_service';
+import type { PriceOf } from '../../../services/trade_figures';
 import { asMap, readNum } from '../../../utils/json_readers';
 import { buildCreateOrderRequest, type CreateOrderRequest } from '../../../widgets/order_request';
 import type { KlineCandle } from './kline_candles';
@@ -34,12 +36,6 @@ export function lotsMinus(lots: number): number {
 export function lotsPlus(lots: number, maxLot: number | null): number {
   const cap = Math.max(MIN_LOTS, maxLot ?? 100);
   return Math.min(cap, Math.max(MIN_LOTS, Number((lots + 0.01).toFixed(2))));
-}
-
-/** price × lots × contract size ÷ leverage; 0 for a leverage of 0 or less. */
-export function marginEstimate(price: number, lots: number, contractSize: number, leverage: number): number {
-  if (!(leverage > 0)) return 0;
-  return (price * lots * contractSize) / leverage;
 }
 
 /** The server's `data.margin` when the answer succeeded with a number there, else null. */
@@ -95,4 +91,12 @@ export function quickOrderBody(
   // A market order here carries the last close as its price.
   if (v.market) body.price = o.price;
   return body;
+}
+
+/** The chart's latest price of a symbol, for the rates of the margin estimate. */
+export function chartPriceOf(c: { readonly _prices: ReadonlyMap<string, number> }): PriceOf {
+  return (symbol) => {
+    const p = c._prices.get(symbol);
+    return p !== undefined && p > 0 ? p : null;
+  };
 }
