@@ -51,11 +51,12 @@ for (const run of RUNS) {
       await expect(trade.groups.first()).toContainText(`2 ${l10n.scTrades}`);
       await expect(trade.rows).toHaveCount(2);
 
-      // the price moves: within 5 s the new row reads (price − open) × lots × 100
+      // the price moves: within 5 s the new row reads the server's profit, (bid − open) × lots × 100
       const open = added['open_price'] as number;
       const price = Math.round((open + 7.5) * 100) / 100;
       await sandbox.setPrice('XAUUSD', price);
-      const want = (price - open) * 0.2 * 100;
+      const held = (await sandbox.userOrders('real')).find((o) => o['id'] === added['id']);
+      const want = held?.['profit'] as number;
       const pnl = trade.rows.filter({ hasText: '0.20' }).getByTestId('position-pnl');
       await expect(pnl).toHaveText(`${want >= 0 ? '+' : ''}${want.toFixed(2)}`, { timeout: 7_000 });
       await page.screenshot({ path: screenPath(`trade-positions-${name}`) });
@@ -91,6 +92,42 @@ for (const run of RUNS) {
       await expect(page.locator('[data-testid="kline-screen"][data-symbol="XAUUSD"]')).toBeVisible();
       await back();
       expect(errors).toEqual([]);
+    });
+
+    test('every position figure agrees with the server, in dollars, a yen pair and tiered gold included', async ({
+      page,
+    }) => {
+      const l10n = lookupAppLocalizations(makeLocale(run.catalogue));
+      const trade = new TradePage(page, l10n);
+      await trade.open(run.theme);
+      await trade.loginAtGate();
+      const { user } = await sandbox.login();
+      await sandbox.setPrice('USDJPY', 151.2);
+      await sandbox.addOrder({
+        userId: user['id'] as number,
+        account_type: 'real',
+        symbol: 'USDJPY',
+        side: 'buy',
+        lots: 0.5,
+      });
+      await sandbox.setPrice('USDJPY', 152.2);
+      await sandbox.setPrice('XAUUSD', 2360);
+      await trade.pullToRefresh();
+      await expect(trade.rows).toHaveCount(2);
+      const orders = (await sandbox.userOrders('real')).filter((o) => o['status'] === 'open');
+      const money = (v: unknown) => `$${(v as number).toFixed(2)}`;
+      const signed = (v: unknown) => `${(v as number) >= 0 ? '+' : ''}${(v as number).toFixed(2)}`;
+      for (const o of orders) {
+        const row = trade.row(o['symbol'] as string);
+        // the prices poll runs every 5 s
+        await expect(row.getByTestId('position-pnl')).toHaveText(signed(o['profit']), { timeout: 7_000 });
+        await expect(row).toContainText(money(o['margin']));
+      }
+      const used = orders.reduce((sum, o) => sum + (o['margin'] as number), 0);
+      await trade.settled();
+      await page.screenshot({ path: screenPath(`trade-figures-${run.catalogue}-${run.theme}`) });
+      await trade.marginLevel.tap();
+      await expect(page.getByTestId('margin-detail')).toContainText(money(used));
     });
   });
 }

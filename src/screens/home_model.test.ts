@@ -31,10 +31,16 @@ describe('home price texts', () => {
     [{ price: 1.1 }, '1.10', true, '0.00%'],
     [{ price: 1.1, change: -1, change_pct: '-1.2' }, '1.10', false, '-1.20%'],
     [{ price: 1.1, change: 'x', change_pct: 'x' }, '1.10', true, '0.00%'],
-    [{ change: -1 }, '--', false, '0.00%'],
-    [undefined, '--', true, '0.00%'],
+    // no price: the chip reads "--" in the neutral colour
+    [{ change: -1 }, '--', false, '--'],
+    [undefined, '--', true, '--'],
   ])('card of %j', (quote, price, up, pct) => {
-    expect(hotProductCard(quote, 'EURUSD', noTable)).toEqual({ priceText: price, up, changeText: pct });
+    expect(hotProductCard(quote, 'EURUSD', noTable)).toEqual({
+      priceText: price,
+      up,
+      neutral: price === '--',
+      changeText: pct,
+    });
   });
 });
 

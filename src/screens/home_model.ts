@@ -65,6 +65,8 @@ export function fmtPrice(value: unknown, symbol: string, lookup?: (symbol: strin
 export interface HotProductCard {
   priceText: string;
   up: boolean;
+  /** No price yet: the chip reads "--" in the neutral colour. */
+  neutral: boolean;
   changeText: string;
 }
 
@@ -79,7 +81,13 @@ export function hotProductCard(
   const priceText = price === undefined || price === null ? '--' : fmtPrice(price, symbol, lookup);
   const change = q?.['change'];
   const up = !(typeof change === 'number' && change < 0);
-  return { priceText, up, changeText: `${numberOf(q?.['change_pct']).toFixed(2)}%` };
+  const neutral = priceText === '--';
+  return {
+    priceText,
+    up,
+    neutral,
+    changeText: neutral ? '--' : `${numberOf(q?.['change_pct']).toFixed(2)}%`,
+  };
 }
 
 /** The name of a hot product: the loaded name, else the built-in one, else the symbol. */

@@ -366,7 +366,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
         <div className={css.row} data-testid="home-hot-products">
           {symbols.map((symbol) => {
             const card = hotProductCard(this._prices[symbol], symbol);
-            const tone = card.up ? css.up : css.down;
+            const tone = card.neutral ? css.neutral : card.up ? css.up : css.down;
             return (
               <button
                 type="button"

@@ -21,7 +21,7 @@ export interface QuoteCardProps extends QuoteCardTexts {
 }
 
 function QuoteCardView(p: QuoteCardProps): ReactNode {
-  const tone = p.up ? css.up : css.down;
+  const tone = p.neutral ? css.neutral : p.up ? css.up : css.down;
   const open = () => p.onOpen(p.symbol);
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -39,7 +39,7 @@ function QuoteCardView(p: QuoteCardProps): ReactNode {
       onKeyDown={onKey}
       data-testid="quote-card"
       data-symbol={p.symbol}
-      data-direction={p.up ? 'up' : 'down'}
+      data-direction={p.neutral ? 'none' : p.up ? 'up' : 'down'}
     >
       <div className={css.cardRow}>
         <span className={css.symbol}>{p.symbol}</span>
@@ -74,8 +74,9 @@ function QuoteCardView(p: QuoteCardProps): ReactNode {
         </span>
       </div>
       <div className={[css.cardRow, css.sides].join(' ')}>
-        <span className={css.up} data-testid="quote-bid">{`${p.buyLabel}: ${p.bid}`}</span>
-        <span className={css.down} data-testid="quote-ask">{`${p.sellLabel}: ${p.ask}`}</span>
+        {/* a buy fills at the ask and a sell at the bid, as on the chart's buttons */}
+        <span className={css.up} data-testid="quote-ask">{`${p.buyLabel}: ${p.ask}`}</span>
+        <span className={css.down} data-testid="quote-bid">{`${p.sellLabel}: ${p.bid}`}</span>
         <span className={css.spread} data-testid="quote-spread">{`${p.spreadLabel}: ${p.spread}`}</span>
       </div>
     </div>

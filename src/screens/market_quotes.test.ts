@@ -103,7 +103,7 @@ describe('the texts of a quote card', () => {
     [
       'down: both badges with their own minus',
       'EURUSD',
-      { change: -0.5, change_pct: -0.2 },
+      { price: 1.1, change: -0.5, change_pct: -0.2 },
       {
         up: false,
         change: '-0.50',
@@ -113,7 +113,7 @@ describe('the texts of a quote card', () => {
     [
       'no change: up, +0.00; the percent as a text',
       'EURUSD',
-      { change_pct: '0.25' },
+      { price: 1.1, change_pct: '0.25' },
       {
         up: true,
         change: '+0.00',
@@ -123,7 +123,7 @@ describe('the texts of a quote card', () => {
     [
       'up with a falling percent: no "+-"',
       'EURUSD',
-      { change: 0.1, change_pct: -0.2 },
+      { price: 1.1, change: 0.1, change_pct: -0.2 },
       {
         up: true,
         change: '+0.10',
@@ -133,7 +133,7 @@ describe('the texts of a quote card', () => {
     [
       'down with a rising percent: no "+"',
       'EURUSD',
-      { change: '-1', change_pct: 0.3 },
+      { price: 1.1, change: '-1', change_pct: 0.3 },
       {
         up: false,
         percent: '0.30%',
@@ -143,6 +143,7 @@ describe('the texts of a quote card', () => {
       'a change that is no number counts as 0; an unreadable percent too',
       'EURUSD',
       {
+        price: 1.1,
         change: 'x',
         change_pct: 'y',
       },
@@ -153,13 +154,14 @@ describe('the texts of a quote card', () => {
     expect(card(symbol, quote)).toMatchObject(expected);
   });
 
-  it('a card without a quote', () => {
+  it('a card without a quote: "--" in the neutral colour, no green +0.00', () => {
     expect(card('XAUUSD', undefined)).toEqual({
       symbol: 'XAUUSD',
       up: true,
+      neutral: true,
       time: '',
       price: '--',
-      change: '+0.00',
+      change: '--',
       percent: '--',
       bid: '--',
       ask: '--',

@@ -92,6 +92,8 @@ export interface QuoteCardTexts {
   bid: string;
   ask: string;
   spread: string;
+  /** No price yet: the price and change read "--" in the neutral colour. */
+  neutral: boolean;
 }
 
 /**
@@ -123,17 +125,20 @@ export function quoteCardTexts(
   const pctRaw = quote?.['change_pct'];
   const spread = product['spread'];
   const updatedAt = quote?.['updated_at'];
+  const price = quotePriceText(quote?.['price'], symbol, lookup);
+  const neutral = price === '--';
   return {
     symbol,
     up,
     time:
       updatedAt === undefined || updatedAt === null ? '' : TimezoneUtils.formatTimeOnly(updatedAt, timezone),
-    price: quotePriceText(quote?.['price'], symbol, lookup),
-    change: signedTwo(change ?? 0, up),
+    price,
+    change: neutral ? '--' : signedTwo(change ?? 0, up),
     // The "+" follows the direction, and only stands before a percent that is not negative.
     percent: pctRaw === undefined || pctRaw === null ? '--' : `${signedTwo(readNum(pctRaw) ?? 0, up)}%`,
     bid: quotePriceText(quote?.['bid'], symbol, lookup),
     ask: quotePriceText(quote?.['ask'], symbol, lookup),
     spread: readText(spread) ?? '0',
+    neutral,
   };
 }

@@ -70,8 +70,9 @@ describe('Market tab', () => {
     expect(screen.getByTestId('market-chip-0').getAttribute('aria-pressed')).toBe('true');
     const gold = within(cards()[0] as HTMLElement);
     expect(gold.getByTestId('quote-price').textContent).toBe('2346.60');
-    expect(gold.getByTestId('quote-bid').textContent).toBe(`${zh.scProfileBuy}: 2345.40`);
-    expect(gold.getByTestId('quote-ask').textContent).toBe(`${zh.scProfileSell}: 2345.80`);
+    // a buy beside the ask, a sell beside the bid
+    expect(gold.getByTestId('quote-ask').textContent).toBe(`${zh.scProfileBuy}: 2345.80`);
+    expect(gold.getByTestId('quote-bid').textContent).toBe(`${zh.scProfileSell}: 2345.40`);
     expect(gold.getByTestId('quote-spread').textContent).toBe(`${zh.scProfileSpread}: 20`);
     expect(cards()[1]?.dataset['direction']).toBe('down');
     // the built-in favourites of a guest

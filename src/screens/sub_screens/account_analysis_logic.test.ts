@@ -20,8 +20,9 @@ const sides = (long: number, short: number, other = 0): JsonMap[] => [
 
 describe('long and short', () => {
   it.each([
-    ['none: "0" and "0", an all-red bar', 0, 0, ['0', '0'], [0, 1]],
-    ['one long: 100 and 0, a bar split 1 to 1', 1, 0, ['100', '0'], [1, 1]],
+    ['none: "0" and "0", an empty bar', 0, 0, ['0', '0'], [0, 0]],
+    ['one long: 100 and 0, an all-green bar', 1, 0, ['100', '0'], [1, 0]],
+    ['one short: 0 and 100, an all-red bar', 0, 1, ['0', '100'], [0, 1]],
     ['two long and one short', 2, 1, ['67', '33'], [2, 1]],
     ['23 long and 17 short: a half rounds up', 23, 17, ['58', '43'], [23, 17]],
   ])('%s', (_case, long, short, shares, bar) => {

@@ -17,7 +17,7 @@ export interface LongShort {
   /** Whole-number percentages as texts; "0" for both without positions. */
   longShare: string;
   shortShare: string;
-  /** The bar's parts: long to short, a short of 0 counting as 1. */
+  /** The bar's parts: long to short (100/0 with one side only; both 0, an empty bar, with none). */
   barLong: number;
   barShort: number;
 }
@@ -39,7 +39,7 @@ export function longShort(positions: readonly JsonMap[]): LongShort {
     longShare: share(long),
     shortShare: share(short),
     barLong: long,
-    barShort: short === 0 ? 1 : short,
+    barShort: short,
   };
 }
 

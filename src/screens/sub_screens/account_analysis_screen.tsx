@@ -115,7 +115,7 @@ export class _AccountAnalysisScreenState extends State<object> {
         </div>
         <div className={css.bar8} data-testid="analysis-bar">
           {ls.barLong > 0 && <span className={css.barLong} style={part(ls.barLong)} />}
-          <span className={css.barShort} style={part(ls.barShort)} />
+          {ls.barShort > 0 && <span className={css.barShort} style={part(ls.barShort)} />}
         </div>
         <div className={css.shares}>
           <span className={css.up} data-testid="analysis-long-share">

@@ -45,7 +45,10 @@ describe('the product picker', () => {
       {
         products,
         currentSymbol: 'XAUUSD',
-        prices: new Map([['BTCUSD', 65000.25]]),
+        prices: new Map([
+          ['BTCUSD', 65000.25],
+          ['EURUSD', 1.1],
+        ]),
         onSelect,
         prefs: () => prefs,
       },
@@ -56,7 +59,9 @@ describe('the product picker', () => {
     const rows = () => screen.getAllByTestId('picker-row').map((r) => r.dataset['symbol']);
     expect(rows()).toEqual(['EURUSD', 'XAUUSD', 'BTCUSD']);
     const btc = screen.getAllByTestId('picker-row')[2]!;
-    expect(btc.textContent).toContain('65000.25');
+    // the quote list's decimals: the product's own count, else the rule on the symbol (BTC: 1)
+    expect(btc.textContent).toContain('65000.3');
+    expect(screen.getAllByTestId('picker-row')[0]?.textContent).toContain('1.10000');
     await act(async () => {
       fireEvent.click(within(btc).getByTestId('picker-star'));
     });

@@ -7,6 +7,7 @@ import { AppLocalizations as L10n } from '../../../l10n/app_localizations';
 import { getPreferences, type PreferenceStore } from '../../../platform/preferences';
 import { AppThemeMode, ThemeService } from '../../../services/theme_service';
 import { Icon, State, stateful } from '../../../toolkit';
+import { productPriceDecimals } from './kline_format';
 import type { ProductInfo } from './product_info';
 import css from './product_picker_screen.module.css';
 
@@ -145,7 +146,7 @@ export class _ProductPickerScreenState extends State<ProductPickerProps> {
           <span className={css.name}>{p.name}</span>
         </div>
         {price !== undefined && (
-          <span className={css.price}>{price.toFixed(p.decimalPlaces < 1 ? 2 : p.decimalPlaces)}</span>
+          <span className={css.price}>{price.toFixed(productPriceDecimals(p.symbol, p.decimalPlaces))}</span>
         )}
         <button
           type="button"
