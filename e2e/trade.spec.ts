@@ -102,27 +102,37 @@ for (const run of RUNS) {
       await trade.open(run.theme);
       await trade.loginAtGate();
       const { user } = await sandbox.login();
-      await sandbox.setPrice('USDJPY', 151.2);
-      await sandbox.addOrder({
+      // a yen pair bought at its open and moved up one yen; gold (by tiers) moved too
+      const yen = await sandbox.addOrder({
         userId: user['id'] as number,
         account_type: 'real',
         symbol: 'USDJPY',
         side: 'buy',
         lots: 0.5,
       });
-      await sandbox.setPrice('USDJPY', 152.2);
+      await sandbox.setPrice('USDJPY', (yen['open_price'] as number) + 1);
       await sandbox.setPrice('XAUUSD', 2360);
       await trade.pullToRefresh();
       await expect(trade.rows).toHaveCount(2);
+      // the device's own figures once the prices poll (every 5 s) has brought the quotes
+      for (const symbol of ['USDJPY', 'XAUUSD']) {
+        await expect(trade.row(symbol).getByTestId('position-price')).not.toHaveText('--', {
+          timeout: 7_000,
+        });
+      }
       const orders = (await sandbox.userOrders('real')).filter((o) => o['status'] === 'open');
       const money = (v: unknown) => `$${(v as number).toFixed(2)}`;
       const signed = (v: unknown) => `${(v as number) >= 0 ? '+' : ''}${(v as number).toFixed(2)}`;
       for (const o of orders) {
         const row = trade.row(o['symbol'] as string);
-        // the prices poll runs every 5 s
-        await expect(row.getByTestId('position-pnl')).toHaveText(signed(o['profit']), { timeout: 7_000 });
+        await expect(row.getByTestId('position-pnl')).toHaveText(signed(o['profit']));
         await expect(row).toContainText(money(o['margin']));
       }
+      // one yen on 0.5 lots of 100000 is about $330, not 50000
+      const yenProfit = orders.find((o) => o['symbol'] === 'USDJPY')?.['profit'] as number;
+      expect(yenProfit).toBeGreaterThan(300);
+      expect(yenProfit).toBeLessThan(360);
+      await expect(page.getByText(l10n.loginSuccess)).toHaveCount(0, { timeout: 10_000 });
       const used = orders.reduce((sum, o) => sum + (o['margin'] as number), 0);
       await trade.settled();
       await page.screenshot({ path: screenPath(`trade-figures-${run.catalogue}-${run.theme}`) });

@@ -271,6 +271,30 @@ describe('MineController loads', () => {
     expect(c._isLoading).toBe(false);
   });
 
+  it('a first load that fails or is refused is a failure until an account is shown; a pull retries', async () => {
+    const f = fakes();
+    const c = new MineController(f.deps);
+    let load = c._loadData();
+    f.profiles[0]?.resolve(PROFILE);
+    f.accountLists[0]?.reject(new Error('Receive timeout'));
+    await load;
+    expect([c._loadFailed, c._accountsLoaded]).toEqual([true, false]);
+    load = c._loadData();
+    await f.answer(1, PROFILE, { success: false, error: 'busy' });
+    await load;
+    expect(c._loadFailed).toBe(true);
+    load = c._loadData();
+    await f.answer(2, PROFILE, BOTH);
+    await load;
+    expect([c._loadFailed, c._accountsLoaded, c._balance]).toEqual([false, true, 100]);
+    // a later failure keeps what was shown
+    load = c._loadData();
+    f.profiles[3]?.resolve(PROFILE);
+    f.accountLists[3]?.reject(new Error('down'));
+    await load;
+    expect([c._loadFailed, c._balance]).toEqual([false, 100]);
+  });
+
   it('drops an answer that arrives after the page was closed', async () => {
     const f = fakes();
     const c = new MineController(f.deps);

@@ -115,6 +115,8 @@ interface MineLoad {
   user: JsonMap;
   accounts: JsonMap[];
   fields: ShownAccountFields | null;
+  /** The accounts answer carried no list (a refusal). */
+  accountsRefused: boolean;
 }
 
 export class MineController extends ChangeNotifier {
@@ -127,6 +129,10 @@ export class MineController extends ChangeNotifier {
   _isVerified = true;
   _balance = 0;
   _equity = 0;
+  /** Whether an account was ever shown; until then the amounts read "--". */
+  _accountsLoaded = false;
+  /** The loads failed while no account was ever shown: the page offers a reload. */
+  _loadFailed = false;
 
   /** Told when an unverified user without a real account asks for the real one. */
   onVerificationRequired: () => void = () => {};
@@ -151,6 +157,7 @@ export class MineController extends ChangeNotifier {
         tickOnStart: false,
         onError: (error) => {
           this.deps.log(`MineScreen: _loadData error: ${describeError(error)}`);
+          if (!this._accountsLoaded) this._loadFailed = true;
           this._endLoading();
         },
       },
@@ -211,10 +218,15 @@ export class MineController extends ChangeNotifier {
     const accounts = readAccountList(accountsAnswer['data']);
     const savedType = (await this.deps.prefs().getString(AuthPrefKeys.accountType)) ?? 'real';
     const chosen = chooseShownAccount(accounts, savedType);
-    return { user, accounts, fields: chosen === null ? null : shownAccountFields(chosen, user) };
+    return {
+      user,
+      accounts,
+      fields: chosen === null ? null : shownAccountFields(chosen, user),
+      accountsRefused: asList(accountsAnswer['data']) === null,
+    };
   }
 
-  private _apply({ user, accounts, fields }: MineLoad): void {
+  private _apply({ user, accounts, fields, accountsRefused }: MineLoad): void {
     if (this._closed) return;
     this._accountNumber = '';
     const realName = readText(user['real_name']);
@@ -228,12 +240,16 @@ export class MineController extends ChangeNotifier {
       this._balance = fields.balance;
       this._equity = fields.equity;
       this._isVerified = fields.isVerified;
+      this._accountsLoaded = true;
+      this._loadFailed = false;
       void this.deps
         .prefs()
         .setString(AuthPrefKeys.accountType, fields.accountType)
         .catch((error: unknown) =>
           this.deps.log(`MineScreen: account_type save error: ${describeError(error)}`),
         );
+    } else if (accountsRefused && !this._accountsLoaded) {
+      this._loadFailed = true;
     }
     this._isLoading = false;
     this._changed();

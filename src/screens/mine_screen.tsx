@@ -23,6 +23,7 @@ import {
   showWarningNotice,
   stateful,
 } from '../toolkit';
+import { LoadFailure } from '../widgets/load_failure';
 import * as AccountPages from './account_pages';
 import { MineController } from './mine_controller';
 import css from './mine_screen.module.css';
@@ -242,18 +243,28 @@ export class _MineScreenState extends State<MineScreenProps> {
   _buildBalanceSection(): ReactNode {
     if (!AuthService.instance.isLoggedIn) return null;
     const l10n = this._l10n;
+    const c = this._c;
+    if (c._loadFailed && !c._accountsLoaded) {
+      return (
+        <div className={css.balance} data-testid="mine-balance">
+          <LoadFailure className={css.balanceFailure} onReload={() => void c._loadData()} />
+        </div>
+      );
+    }
+    // never loaded: no invented $0.00
+    const amount = (value: number) => (c._accountsLoaded ? moneyText(value) : '--');
     return (
       <div className={css.balance} data-testid="mine-balance">
         <div className={css.balanceCell}>
           <span className={css.muted}>{l10n.accountBalance}</span>
           <span className={css.amount} data-testid="mine-balance-value">
-            {moneyText(this._c._balance)}
+            {amount(c._balance)}
           </span>
         </div>
         <div className={`${css.balanceCell} ${css.alignEnd}`}>
           <span className={css.muted}>{l10n.equity}</span>
           <span className={css.amount} data-testid="mine-equity-value">
-            {moneyText(this._c._equity)}
+            {amount(c._equity)}
           </span>
         </div>
       </div>

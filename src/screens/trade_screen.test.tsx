@@ -150,6 +150,24 @@ describe('Trade tab loads', { timeout: 15_000 }, () => {
     expect(pnlTexts()).toEqual(['--']);
   });
 
+  it('a failed first load shows the failure with a reload, and the next poll recovers', async () => {
+    api.orders.mockRejectedValueOnce(new Error('down'));
+    api.accounts.mockResolvedValue({ success: false, error: 'busy' });
+    mountTrade();
+    await settle();
+    // never loaded: no $0.00, and the failure in place of "No Data"
+    expect(screen.getByTestId('trade-equity').textContent).toBe('--');
+    expect(screen.getAllByTestId('load-failure').length).toBeGreaterThan(0);
+    expect(screen.queryByText(en.noData)).toBeNull();
+    expect(screen.getAllByRole('button', { name: en.reload }).length).toBeGreaterThan(0);
+    api.accounts.mockResolvedValue(ok([account()]));
+    await advance(5000);
+    expect(screen.getByTestId('trade-equity').textContent).toBe('$1500.00');
+    expect(screen.queryAllByTestId('load-failure')).toHaveLength(0);
+    await advance(5000); // the orders of the account now known
+    expect(screen.getAllByTestId('position-row')).toHaveLength(1);
+  });
+
   it('leaves no timer after dispose', async () => {
     const m = mountTrade();
     await settle();

@@ -28,6 +28,7 @@ import {
   type ValueNotifier,
 } from '../toolkit';
 import { asList, asMap } from '../utils/json_readers';
+import { LoadFailure } from '../widgets/load_failure';
 import { openKlineScreen } from './kline_pages';
 import { AccountHeader, showMarginDetail } from './trade/account_header';
 import { FixedScrollHeader } from './trade/column_header';
@@ -119,6 +120,11 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   _accountLabel = '';
   _ordersTimer: Poller<OrdersAnswer> | null = null;
   _pricesTimer: Poller<ApiResponse> | null = null;
+  /** Whether an orders answer was ever applied, and whether a load failed before that. */
+  _ordersLoaded = false;
+  _ordersFailed = false;
+  /** Whether an accounts load failed while no account was ever chosen. */
+  _accountFailed = false;
 
   private readonly _ordersSeq = new LoadSequence();
   private readonly _accountSeq = new LoadSequence();
@@ -173,7 +179,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
       (a) => this._applyOrders(a),
       {
         tickOnStart: false,
-        onError: () => {},
+        onError: () => this._ordersLoadFailed(),
       },
     );
     this._pricesTimer = new Poller(
@@ -219,7 +225,11 @@ export class _TradeScreenState extends State<TradeScreenProps> {
       const body = await ApiService.instance.getUserAccounts(userId);
       if (!this.mounted) return;
       const list = asList(body.data);
-      if (list === null || list.length === 0) return;
+      if (list === null) {
+        this._accountLoadFailed();
+        return;
+      }
+      if (list.length === 0) return;
       const prefs = getPreferences();
       const saved = (await prefs.getString(AuthPrefKeys.accountType)) ?? 'real';
       const account = chooseAccount(list, saved);
@@ -238,10 +248,33 @@ export class _TradeScreenState extends State<TradeScreenProps> {
         this._accountNumber = f.accountNumber;
         this._accountType = f.accountType;
         this._accountLabel = f.accountType === 'simulated' ? l10n.demoAccount : l10n.liveAccount;
+        this._accountFailed = false;
       });
     } catch {
       // the previous account stays
+      this._accountLoadFailed();
     }
+  }
+
+  /** A failed accounts load shows as a failure only while no account was ever chosen. */
+  private _accountLoadFailed(): void {
+    if (!this.mounted || this._account !== null || this._accountFailed) return;
+    this.setState(() => {
+      this._accountFailed = true;
+    });
+  }
+
+  /** A failed orders load shows as a failure only while no orders answer was ever applied. */
+  _ordersLoadFailed(): void {
+    if (!this.mounted || this._ordersLoaded || this._ordersFailed) return;
+    this.setState(() => {
+      this._ordersFailed = true;
+    });
+  }
+
+  /** The first load of the account or the orders failed: the lists show the failure, not "No Data". */
+  get _loadFailed(): boolean {
+    return (!this._ordersLoaded && this._ordersFailed) || (this._account === null && this._accountFailed);
   }
 
   /** Loads the orders now, never skipped; the answer is dropped when a later one was applied. */
@@ -251,6 +284,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
       this._applyOrders(answer);
     } catch {
       // the lists stay
+      this._ordersLoadFailed();
     }
   }
 
@@ -258,16 +292,24 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     const userId = AuthService.instance.userId;
     const seq = this._ordersSeq.next();
     if (userId === null) return { seq, body: null };
+    // an account never loaded is tried again with each poll of the orders
+    if (this._account === null && this._accountFailed) void this._loadAccountData();
     return { seq, body: await ApiService.instance.getOrders(userId, this._accountType) };
   }
 
   private _applyOrders({ seq, body }: OrdersAnswer): void {
     const map = asMap(body);
     const list = asList(map?.['data']);
-    if (map?.['success'] !== true || list === null || !this.mounted) return;
+    if (!this.mounted || body === null) return;
+    if (map?.['success'] !== true || list === null) {
+      this._ordersLoadFailed();
+      return;
+    }
     if (!this._ordersSeq.accept(seq)) return;
     const lists = splitOrders(list, accountTypeOf(this._account), Date.now());
     this.setState(() => {
+      this._ordersLoaded = true;
+      this._ordersFailed = false;
       this._positions = lists.positions;
       this._pendingOrders = lists.pendingOrders;
       this._historyOrders = lists.historyOrders;
@@ -363,6 +405,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   _showMarginDetail(): void {
     showMarginDetail(this.context, {
       dark: this._isDark,
+      loaded: this._account !== null,
       balance: this._balance,
       freeMargin: this._freeMargin,
       usedMargin: this._usedMargin,
@@ -426,8 +469,12 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     return <FixedScrollHeader first={first} columns={columns} />;
   }
 
-  /** Centred text, and below it the open button that opens the chart of the current symbol. */
+  /**
+   * Centred text, and below it the open button that opens the chart of the current symbol; while
+   * the first load of the account or the orders has failed, the failure and its reload instead.
+   */
   _buildEmptyState(text: string, showOpenButton: boolean): ReactNode {
+    if (this._loadFailed) return <LoadFailure onReload={this._onRefresh} />;
     const l10n = AppLocalizations.of(this.context);
     return (
       <div className={css.empty} data-testid="trade-empty">

@@ -17,6 +17,8 @@ import css from '../trade_screen.module.css';
 
 /** What the header reads of the tab. */
 export interface AccountHeaderHost {
+  /** None until an account was loaded: the figures then read "--". */
+  readonly _account: object | null;
   readonly _accountLabel: string;
   readonly _accountNumber: string;
   readonly _accountType: string;
@@ -69,7 +71,7 @@ export function AccountHeader({ s }: { s: AccountHeaderHost }): ReactNode {
         <div>
           <div className={css.figureLabel}>{l10n.equity}</div>
           <div className={css.equity} data-testid="trade-equity">
-            {money(s._equity)}
+            {s._account === null ? '--' : money(s._equity)}
           </div>
         </div>
         <div className={css.right}>
@@ -90,6 +92,8 @@ export function AccountHeader({ s }: { s: AccountHeaderHost }): ReactNode {
 
 export interface MarginDetailValues {
   dark: boolean;
+  /** False while no account was ever loaded: the amounts read "--". */
+  loaded: boolean;
   balance: number;
   freeMargin: number;
   usedMargin: number;
@@ -114,15 +118,16 @@ export function _marginRow(
 /** The margin-detail dialog with the values of the moment it opens. */
 export function showMarginDetail(context: BuildContext, v: MarginDetailValues): void {
   const l10n = AppLocalizations.of(context);
+  const amount = (value: number) => (v.loaded ? money(value) : '--');
   void showDialog(context, (ctx) => (
     <AlertDialog
       className={`${css.dialog} ${v.dark ? css.dark : css.light}`}
       title={l10n.positionDetails}
       content={
         <div className={css.detailLines} data-testid="margin-detail">
-          {_marginRow(l10n.balance, money(v.balance), css.plain ?? '')}
-          {_marginRow(l10n.freeMargin, money(v.freeMargin), css.up ?? '')}
-          {_marginRow(l10n.usedMargin, money(v.usedMargin), css.levelWarn ?? '')}
+          {_marginRow(l10n.balance, amount(v.balance), css.plain ?? '')}
+          {_marginRow(l10n.freeMargin, amount(v.freeMargin), css.up ?? '')}
+          {_marginRow(l10n.usedMargin, amount(v.usedMargin), css.levelWarn ?? '')}
           {_marginRow(l10n.marginLevel, `${fixed(v.marginLevel, 2)}%`, css.up ?? '', { isBold: true })}
         </div>
       }
