@@ -5,7 +5,9 @@ import { RENDERER_ALIASES, TEST_RENDERER_ALIASES } from './renderer_aliases';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: RENDERER_ALIASES },
-  build: { target: 'es2022', sourcemap: false },
+  // No modulepreload polyfill: the page names no preload itself, and a browser without the
+  // feature still loads every chunk through import().
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1' },
   test: {
     setupFiles: ['./vitest.setup.ts'],

@@ -20,7 +20,6 @@ import { State, stateful } from '../toolkit/state';
 import { TextEditingController } from '../toolkit/text_editing_controller';
 import { TextField } from '../toolkit/text_field';
 import { asList, asMap, type JsonMap, readText } from '../utils/json_readers';
-import { TimezoneUtils } from '../utils/timezone_utils';
 import { QiroLogo } from '../widgets/qiro_logo';
 import css from './login_screen.module.css';
 
@@ -157,6 +156,8 @@ export class _LoginScreenState extends State<LoginScreenProps> {
       await prefs.setString(PREF_REAL_NAME, readText(user['real_name']) ?? '');
 
       const given = readText(user['timezone']);
+      // the zones come with the code of the pages that show times, not with the first screen's
+      const { TimezoneUtils } = await import('../utils/timezone_utils');
       const zone = given !== null && given.trim() !== '' ? given : await TimezoneUtils.getUserTimezone();
       await TimezoneUtils.setUserTimezone(zone);
       try {
