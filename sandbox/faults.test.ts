@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import type { PushHub } from './push';
+import { demoPassword } from './seeds/users';
 import { type RunningServer, startServices } from './server';
 import { type Answer, call, freshServices, login } from './test_support';
 import type { World } from './world';
@@ -125,6 +126,25 @@ describe('fault switch, over the network', () => {
     await set({ method: 'GET', path: PRODUCTS, mode: 'drop', count: 1 });
     await expect(fetch(`${services.origin}${PRODUCTS}`)).rejects.toThrow();
     expect((await fetch(`${services.origin}${PRODUCTS}`)).status).toBe(200);
+  });
+
+  it('cuts a cut answer halfway through its body, after the work is done', async () => {
+    const session = await fetch(`${services.origin}/main/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: demoPassword() }),
+    }).then((r) => r.json() as Promise<{ data: { token: string } }>);
+    const token = session.data.token;
+    await set({ method: 'POST', path: '/main/api/v1/demo/orders', mode: 'cut', count: 1 });
+    const before = services.world.orders.length;
+    const res = await fetch(`${services.origin}/main/api/v1/demo/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ user_id: 1, symbol: 'EURUSD', side: 'buy', lots: 0.1 }),
+    });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    expect(services.world.orders.length).toBe(before + 1);
   });
 
   it.each([

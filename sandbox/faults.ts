@@ -7,20 +7,23 @@
 //              "data": the route's own answer with `data` of another shape (a list for an
 //              object, an object for anything else)
 //   refuse     4xx (`status`, default 400) with `success: false`
-//   drop       the route does its work, then the connection is cut before the answer
+//   drop       the route does its work, then the connection is cut before the answer (a browser
+//              may send the request again on a fresh connection)
+//   cut        the route does its work; its status line, headers and the first half of its body
+//              are sent, then the connection is cut (no browser sends that one again)
 //   (none)     with `latencyMs` alone: the route's own answer, late
 //
 // `latencyMs` delays any mode. `path` is the request path on the services port; `:name` matches
 // one segment and `*` any run of characters. `method` is a method or "*". `count` limits how many
 // requests the fault takes (default: all until the reset). The newest fault on a request wins.
 // Socket upgrades meet the same faults on their path (GET): refuse and error reject the upgrade,
-// drop cuts it, hang holds it.
+// drop and cut cut it, hang holds it.
 import type { Duplex } from 'node:stream';
 import type { Context, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { isJsonObject, rejectUpgrade } from './http_util';
 
-export const FAULT_MODES = ['error', 'hang', 'malformed', 'refuse', 'drop'] as const;
+export const FAULT_MODES = ['error', 'hang', 'malformed', 'refuse', 'drop', 'cut'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Longer than every time-out of the client (15 s) and of the tests (30 s). */
@@ -76,6 +79,40 @@ function socketOf(c: Context): Duplex | null {
 function cut(c: Context): Response {
   socketOf(c)?.destroy();
   return c.json({ success: false, error: 'Connection cut' }, 502);
+}
+
+/** How long the first half of a cut answer is given to reach the client before the cut. */
+const CUT_AFTER_MS = 50;
+
+/**
+ * The answer with its status, headers and full Content-Length, of whose body only the first half
+ * is sent before the connection is cut. In-process (no socket) the body's stream fails instead.
+ */
+async function cutHalfway(c: Context, res: Response): Promise<Response> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const half = bytes.slice(0, Math.floor(bytes.length / 2));
+  const socket = socketOf(c);
+  let sent = false;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (!sent) {
+        sent = true;
+        controller.enqueue(half);
+        return;
+      }
+      return sleep(CUT_AFTER_MS).then(() => {
+        if (socket === null) {
+          controller.error(new Error('Connection cut'));
+          return;
+        }
+        socket.destroy();
+        controller.close();
+      });
+    },
+  });
+  const headers = new Headers(res.headers);
+  headers.set('Content-Length', String(bytes.length));
+  return new Response(body, { status: res.status, headers });
 }
 
 function otherShape(data: unknown): unknown {
@@ -149,6 +186,10 @@ export class FaultSwitch {
         await next();
         c.res = cut(c);
         return;
+      case 'cut':
+        await next();
+        c.res = await cutHalfway(c, c.res);
+        return;
       case 'malformed': {
         if (f.shape === 'json') return c.json({ result: 'ok', items: 'none' }, 200);
         if (f.shape !== 'data') {
@@ -183,6 +224,7 @@ export class FaultSwitch {
         void this._hold().then(() => socket.destroy());
         return true;
       case 'drop':
+      case 'cut':
         socket.destroy();
         return true;
       default:

@@ -6,7 +6,7 @@ import type { Context } from 'hono';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-export type FailStatus = 400 | 401 | 403 | 404 | 409 | 413 | 503;
+export type FailStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 503;
 
 /** The success envelope: `{success: true, data}`. */
 export function ok(c: Context, data: Json, extra: JsonObject = {}): Response {

@@ -92,6 +92,7 @@ describe('CORS', () => {
       expect(pre.status).toBe(204);
       expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
       expect(pre.headers.get('access-control-allow-headers')).toContain('Authorization');
+      expect(pre.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
       const res = await app.request('/main/api/v1/products', { headers: { Origin: origin } });
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
     },

@@ -1,9 +1,10 @@
 // The services port: every stand-in service below the path prefix that stands for its host,
-// CORS for loopback origins, the fault switch, health routes, and the test controls below
-// /__control. Each host's routes live in hosts/<host>/<resource>.ts (see hosts/index.ts).
+// CORS for loopback origins, the fault switch, the Idempotency-Key rule (idempotency.ts), health
+// routes, and the test controls below /__control. Each host's routes live in hosts/<host>/<resource>.ts (see hosts/index.ts).
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { CONTROL, HOSTS } from './hosts';
 import type { Host, HostEnv } from './hosts/host';
+import { idempotencyMiddleware } from './idempotency';
 import { fail, isLoopbackAddress, isLoopbackOrigin, ok, remoteAddress } from './http_util';
 import { PUSH_PATH, PushHub } from './push';
 import { SocketRoutes } from './sockets';
@@ -34,7 +35,7 @@ export const loopbackCors: MiddlewareHandler = async (c, next) => {
     return c.body(null, 204, {
       'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
       'Access-Control-Max-Age': '600',
       Vary: 'Origin',
     });
@@ -105,6 +106,7 @@ export function createServicesApp(options: ServicesOptions = {}): Services {
 
   app.use('*', loopbackCors);
   app.use('*', world.faults.middleware);
+  app.use('*', idempotencyMiddleware(world));
 
   for (const prefix of SERVICE_PREFIXES) {
     app.get(`/${prefix}/health`, (c) => ok(c, { service: prefix, status: 'ok' }));

@@ -8,6 +8,7 @@ import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './c
 import { type Controls, freshControls } from './controls';
 import { FaultSwitch } from './faults';
 import { generatedProduct } from './generated_products';
+import { IdempotencyStore } from './idempotency_store';
 import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
 import { PriceFeed, type Prices } from './prices';
 import type {
@@ -100,6 +101,8 @@ export class World implements SeededWorld {
   controls: Controls = freshControls();
   /** The faults the tests set on routes; cleared at a reset (hung requests are let go). */
   readonly faults = new FaultSwitch();
+  /** The first answers of the keyed money and position requests; forgotten at a reset. */
+  readonly idempotency = new IdempotencyStore(() => this.now());
   private _tokens = new Map<string, number>();
   private _seq = { user: 0, account: 0, order: 1000, notification: 0, loginLog: 0, fundOrder: 0 };
 
@@ -112,6 +115,7 @@ export class World implements SeededWorld {
   reset(): void {
     this.controls = freshControls();
     this.faults.clear();
+    this.idempotency.clear();
     this.prices = new PriceFeed(() => this.now());
     this.users.clear();
     this.accounts = [];
