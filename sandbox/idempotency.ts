@@ -20,7 +20,10 @@ const KEYED_ROUTES: ReadonlyArray<readonly [string, RegExp]> = [
   ['PUT', /^\/main\/api\/v1\/(real|demo)\/orders\/[^/]+\/(close|cancel|sl-tp)$/],
   ['POST', /^\/main\/api\/v1\/signals\/[^/]+\/follow-trade$/],
   ['POST', /^\/main\/api\/v1\/ib\/withdraw\/[^/]+$/],
-  ['POST', /^\/pay\/api\/v1\/(deposit\/create|deposit\/upload-voucher|deposit\/npay\/create|withdraw\/create)$/],
+  [
+    'POST',
+    /^\/pay\/api\/v1\/(deposit\/create|deposit\/upload-voucher|deposit\/npay\/create|withdraw\/create)$/,
+  ],
 ];
 
 export function isKeyedRoute(method: string, path: string): boolean {

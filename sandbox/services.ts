@@ -4,8 +4,8 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { CONTROL, HOSTS } from './hosts';
 import type { Host, HostEnv } from './hosts/host';
-import { idempotencyMiddleware } from './idempotency';
 import { fail, isLoopbackAddress, isLoopbackOrigin, ok, remoteAddress } from './http_util';
+import { idempotencyMiddleware } from './idempotency';
 import { PUSH_PATH, PushHub } from './push';
 import { SocketRoutes } from './sockets';
 import { World } from './world';

@@ -8,8 +8,8 @@ import { findProduct, PRODUCT_SEEDS, type ProductSeed, productRecord } from './c
 import { type Controls, freshControls } from './controls';
 import { FaultSwitch } from './faults';
 import { generatedProduct } from './generated_products';
-import { IdempotencyStore } from './idempotency_store';
 import { isLoopbackAddress, type Json, type JsonObject, round } from './http_util';
+import { IdempotencyStore } from './idempotency_store';
 import { PriceFeed, type Prices } from './prices';
 import type {
   Account,

@@ -29,6 +29,27 @@ const extraEntries = {
     zh: '未收到答复，请求可能已提交，请以记录为准',
     zh_TW: '未收到答覆，請求可能已提交，請以記錄為準',
   }),
+  orderResultUnknown: entry('No answer came; the request may have gone through. Please check the orders.', {
+    zh: '未收到答复，请求可能已提交，请以订单为准',
+    zh_TW: '未收到答覆，請求可能已提交，請以訂單為準',
+    vi: 'Không nhận được phản hồi; yêu cầu có thể đã được thực hiện. Vui lòng kiểm tra lệnh.',
+    ja: '応答がありません。リクエストは処理された可能性があります。注文をご確認ください。',
+    ko: '응답을 받지 못했습니다. 요청이 처리되었을 수 있습니다. 주문을 확인해 주세요.',
+    id: 'Tidak ada jawaban; permintaan mungkin sudah diproses. Silakan periksa order.',
+    ms: 'Tiada jawapan; permintaan mungkin telah diproses. Sila semak pesanan.',
+  }),
+  positionResultUnknown: entry(
+    'No answer came; the request may have gone through. Please check the positions.',
+    {
+      zh: '未收到答复，请求可能已提交，请以持仓为准',
+      zh_TW: '未收到答覆，請求可能已提交，請以持倉為準',
+      vi: 'Không nhận được phản hồi; yêu cầu có thể đã được thực hiện. Vui lòng kiểm tra vị thế.',
+      ja: '応答がありません。リクエストは処理された可能性があります。ポジションをご確認ください。',
+      ko: '응답을 받지 못했습니다. 요청이 처리되었을 수 있습니다. 포지션을 확인해 주세요.',
+      id: 'Tidak ada jawaban; permintaan mungkin sudah diproses. Silakan periksa posisi.',
+      ms: 'Tiada jawapan; permintaan mungkin telah diproses. Sila semak posisi.',
+    },
+  ),
   kycNothingSubmitted: entry('Nothing has been submitted yet', {
     zh: '尚未提交任何信息',
     zh_TW: '尚未提交任何資訊',
@@ -198,6 +219,14 @@ export abstract class AppLocalizationsExtra {
   /** A payment request got no answer (time-out, lost connection): it may have been stored. */
   get resultUnknown(): string {
     return this._extra.resultUnknown;
+  }
+  /** An order request (create, cancel, follow) got no readable answer: it may have been done. */
+  get orderResultUnknown(): string {
+    return this._extra.orderResultUnknown;
+  }
+  /** A position change (close, close-all, stop-loss/take-profit) got no readable answer. */
+  get positionResultUnknown(): string {
+    return this._extra.positionResultUnknown;
   }
   /** The verification wizard's last step: nothing was sent. */
   get kycNothingSubmitted(): string {

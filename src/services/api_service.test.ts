@@ -522,10 +522,10 @@ describe('endpoint methods', () => {
       '',
       { symbol: 'XAUUSD', lot: 0.5, open_price: 2300, close_price: 2290.5, leverage: 100, side: 'sell' },
     ],
-    ['createOrder real', (a) => a.createOrder(order), 'POST', '/real/orders', '', order],
+    ['createOrder real', (a) => a.createOrder(order, 'k'), 'POST', '/real/orders', '', order],
     [
       'createOrder simulated',
-      (a) => a.createOrder({ ...order, account_type: 'simulated' }),
+      (a) => a.createOrder({ ...order, account_type: 'simulated' }, 'k'),
       'POST',
       '/demo/orders',
       '',
@@ -533,7 +533,7 @@ describe('endpoint methods', () => {
     ],
     [
       'createOrder demo goes to /demo',
-      (a) => a.createOrder({ ...order, account_type: 'demo' }),
+      (a) => a.createOrder({ ...order, account_type: 'demo' }, 'k'),
       'POST',
       '/demo/orders',
       '',
@@ -566,16 +566,16 @@ describe('endpoint methods', () => {
     ['getOrders without type', (a) => a.getOrders(7, null), 'GET', '/real/users/7/orders', '', null],
     [
       'cancelOrder simulated',
-      (a) => a.cancelOrder('A1', 'simulated'),
+      (a) => a.cancelOrder('A1', 'simulated', 'k'),
       'PUT',
       '/demo/orders/A1/cancel',
       '',
       null,
     ],
-    ['cancelOrder real', (a) => a.cancelOrder('A1', 'real'), 'PUT', '/real/orders/A1/cancel', '', null],
+    ['cancelOrder real', (a) => a.cancelOrder('A1', 'real', 'k'), 'PUT', '/real/orders/A1/cancel', '', null],
     [
       'cancelOrder other type',
-      (a) => a.cancelOrder('A1', 'paper'),
+      (a) => a.cancelOrder('A1', 'paper', 'k'),
       'PUT',
       '/real/orders/A1/cancel',
       '',
@@ -583,14 +583,14 @@ describe('endpoint methods', () => {
     ],
     [
       'closeOrder simulated',
-      (a) => a.closeOrder('A1', 'simulated'),
+      (a) => a.closeOrder('A1', 'simulated', 'k'),
       'PUT',
       '/demo/orders/A1/close',
       '',
       null,
     ],
-    ['closeOrder real', (a) => a.closeOrder('A1', 'real'), 'PUT', '/real/orders/A1/close', '', null],
-    ['closeOrder demo', (a) => a.closeOrder('A1', 'demo'), 'PUT', '/real/orders/A1/close', '', null],
+    ['closeOrder real', (a) => a.closeOrder('A1', 'real', 'k'), 'PUT', '/real/orders/A1/close', '', null],
+    ['closeOrder demo', (a) => a.closeOrder('A1', 'demo', 'k'), 'PUT', '/real/orders/A1/close', '', null],
   ];
 
   it('covers all 26 methods', () => {
@@ -635,7 +635,7 @@ describe('ids in paths', () => {
 
   it('an order id stays one segment of the request path', async () => {
     const seen = record();
-    await api.cancelOrder('../../users/1', 'real');
+    await api.cancelOrder('../../users/1', 'real', 'k');
     expect(seen[0]?.path).toBe('/real/orders/..%2F..%2Fusers%2F1/cancel');
   });
 
@@ -650,7 +650,7 @@ describe('ids in paths', () => {
   ])('%j raises %s before any request', async (id, message) => {
     const seen = record();
     await expect(api.getUserProfile(id)).rejects.toThrow(message);
-    await expect(api.cancelOrder(id, 'real')).rejects.toThrow(message);
+    await expect(api.cancelOrder(id, 'real', 'k')).rejects.toThrow(message);
     await expect(api.markNotificationRead(7, id)).rejects.toThrow(message);
     await expect(api.getOrders(id, 'real')).rejects.toThrow(message);
     expect(await api.savePushSettings(id, { push_account: true })).toBe(false);

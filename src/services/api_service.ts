@@ -11,6 +11,7 @@ import { HttpClient, type QueryParams, type RequestOptions } from '../platform/h
 import { registerTestReset } from '../platform/test_reset';
 import { asList, asMap, intOr, type JsonMap, readInt, readNum, readText } from '../utils/json_readers';
 import { priceDecimalsTable } from '../utils/price_decimals';
+import { idempotencyHeaders, isUnreadableSuccess, UnreadableAnswerError } from './idempotency';
 
 export type { JsonMap } from '../utils/json_readers';
 
@@ -264,7 +265,28 @@ export class ApiService {
   /** Sends a request on the shared client and answers the decoded body, which must be a JSON object. */
   async requestJson(method: string, path: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const res = await this.client.request(method, path, options);
-    return bodyAsMap(res.data, method, path);
+    return bodyAsMap(res.data, method, path, res.status);
+  }
+
+  /**
+   * A request that moves money or changes a position, carrying the confirmation's key. A success
+   * status whose body is not an object with a boolean `success` raises `UnreadableAnswerError`:
+   * the work may have been done.
+   */
+  async requestKeyed(
+    method: string,
+    path: string,
+    key: string,
+    options: Omit<RequestOptions, 'headers'> = {},
+  ): Promise<ApiResponse> {
+    const res = await this.client.request(method, path, { ...options, headers: idempotencyHeaders(key) });
+    if (isUnreadableSuccess(res.status, res.data)) {
+      throw new UnreadableAnswerError(
+        `Unreadable answer to ${method} ${path.split('?')[0]} (status ${res.status})`,
+        res.status,
+      );
+    }
+    return bodyAsMap(res.data, method, path, res.status);
   }
 
   /** GET; relative paths below `api_url`, absolute addresses unchanged. */
@@ -298,7 +320,7 @@ export class ApiService {
       statusRule: 'only2xx',
     });
     const res = await this._pricesClient.get('/market/prices');
-    return bodyAsMap(res.data, 'GET', '/market/prices');
+    return bodyAsMap(res.data, 'GET', '/market/prices', res.status);
   }
 
   // ---- price decimals ----
@@ -524,10 +546,11 @@ export class ApiService {
   /**
    * Posts the order body unchanged, under "/real" only when its `account_type` is "real" and under
    * "/demo" for anything else (unlike the other trading paths, which send an unknown type to "/real").
+   * `key` is the confirmation's idempotency key.
    */
-  createOrder(order: JsonMap): Promise<ApiResponse> {
+  createOrder(order: JsonMap, key: string): Promise<ApiResponse> {
     const prefix = this._accountTypeFromOrder(order) === 'real' ? '/real' : '/demo';
-    return this.postJson(`${prefix}/orders`, order);
+    return this.requestKeyed('POST', `${prefix}/orders`, key, { body: order });
   }
 
   /** The user's orders under the trading prefix, with the query `account_type` (left out when none). */
@@ -536,23 +559,34 @@ export class ApiService {
     return this.getJson(path, accountType === null ? undefined : { account_type: accountType });
   }
 
-  async cancelOrder(orderId: PathId, accountType: string | null): Promise<ApiResponse> {
-    return this.putJson(`${this._tradePrefix(accountType)}/orders/${pathSegment(orderId)}/cancel`);
+  async cancelOrder(orderId: PathId, accountType: string | null, key: string): Promise<ApiResponse> {
+    return this.requestKeyed(
+      'PUT',
+      `${this._tradePrefix(accountType)}/orders/${pathSegment(orderId)}/cancel`,
+      key,
+    );
   }
 
-  async closeOrder(orderId: PathId, accountType: string | null): Promise<ApiResponse> {
-    return this.putJson(`${this._tradePrefix(accountType)}/orders/${pathSegment(orderId)}/close`);
+  async closeOrder(orderId: PathId, accountType: string | null, key: string): Promise<ApiResponse> {
+    return this.requestKeyed(
+      'PUT',
+      `${this._tradePrefix(accountType)}/orders/${pathSegment(orderId)}/close`,
+      key,
+    );
   }
 }
 
 registerTestReset('ApiService', () => ApiService._resetForTest());
 
-/** The decoded body as a map; a bare text, a list or an empty body raises. */
-function bodyAsMap(data: unknown, method: string, path: string): ApiResponse {
+/** The decoded body as a map; a bare text, a list or an empty body raises `UnreadableAnswerError`. */
+function bodyAsMap(data: unknown, method: string, path: string, status: number): ApiResponse {
   const map = asMap(data);
   if (map === null) {
     const what = data === null ? 'an empty body' : Array.isArray(data) ? 'a list' : `a ${typeof data}`;
-    throw new Error(`Unexpected answer to ${method} ${path.split('?')[0]}: ${what}, not a JSON object`);
+    throw new UnreadableAnswerError(
+      `Unexpected answer to ${method} ${path.split('?')[0]}: ${what}, not a JSON object`,
+      status,
+    );
   }
   return map;
 }

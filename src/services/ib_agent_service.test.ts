@@ -60,15 +60,23 @@ describe('IBAgentService reads', () => {
 
 describe('IBAgentService submissions', () => {
   it.each([
-    [true, true],
-    ['true', false],
-    [false, false],
-    [undefined, false],
-  ])('success %s answers %s', async (success, expected) => {
+    ['success true', () => HttpResponse.json({ success: true }), 'done'],
+    ['success false', () => HttpResponse.json({ success: false }), 'refused'],
+    ['a 400', () => HttpResponse.json({ success: false }, { status: 400 }), 'refused'],
+    ['a 500', () => HttpResponse.json({ success: false }, { status: 500 }), 'refused'],
+    ['success "true" on 200', () => HttpResponse.json({ success: 'true' }), 'unknown'],
+    ['an empty 200', () => new HttpResponse(null, { status: 200 }), 'unknown'],
+    ['a transport failure', () => HttpResponse.error(), 'unknown'],
+  ])('a withdrawal answered with %s is %s, and carries its key', async (_name, reply, expected) => {
+    const keys: Array<string | null> = [];
     server.use(
-      http.post(`${API}/ib/withdraw/7`, () => HttpResponse.json(success === undefined ? {} : { success })),
+      http.post(`${API}/ib/withdraw/7`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return reply();
+      }),
     );
-    expect(await new IBAgentService().submitWithdraw(100, 'bank', '7')).toBe(expected);
+    expect(await new IBAgentService().submitWithdraw(100, 'bank', '7', 'key-1')).toBe(expected);
+    expect(keys).toEqual(['key-1']);
   });
 
   it.each([
@@ -90,7 +98,7 @@ describe('IBAgentService submissions', () => {
     );
     const s = new IBAgentService();
     await s.submitApplication('7', ' Li ', '138', 'a@b.c', '', '10+', '200+', 'why');
-    await s.submitWithdraw(100, 'bank', '7');
+    await s.submitWithdraw(100, 'bank', '7', 'k');
     expect(bodies).toEqual([
       '{"user_id":"7","real_name":" Li ","phone":"138","email":"a@b.c","company_name":"","experience_years":"10+","expected_clients":"200+","reason":"why"}',
       '{"amount":100,"method":"bank"}',
@@ -101,7 +109,7 @@ describe('IBAgentService submissions', () => {
     'refuses the amount %s without a request',
     async (amount) => {
       // any request would be unhandled and fail the test
-      expect(await new IBAgentService().submitWithdraw(amount, 'bank', '7')).toBe(false);
+      expect(await new IBAgentService().submitWithdraw(amount, 'bank', '7', 'k')).toBe('refused');
     },
   );
 });

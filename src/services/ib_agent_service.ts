@@ -1,10 +1,12 @@
 // The client of the introducing-broker programme: the agent record, the application and its
 // review status, the dashboard, referred clients, commissions, withdrawals and the promotion link.
 // It keeps nothing between calls and never raises: reads answer the reply body (an empty map on any
-// failure), the two submissions answer whether the server said `success: true`.
+// failure), the application answers whether the server said `success: true`, and the withdrawal
+// (which carries its confirmation's idempotency key) whether it was done, refused or is unknown.
 
 import { asMap, type JsonMap } from '../utils/json_readers';
 import { ApiService, pathSegment } from './api_service';
+import { isResultUnknown, type MoneyOutcome } from './idempotency';
 
 export type IBReply = JsonMap;
 
@@ -77,17 +79,25 @@ export class IBAgentService {
     }
   }
 
-  /** Sends a withdrawal; an amount that is not a finite number is refused without a request. */
-  async submitWithdraw(amount: number, method: string, userId: string): Promise<boolean> {
-    if (typeof amount !== 'number' || !Number.isFinite(amount)) return false;
+  /**
+   * Sends a withdrawal with the confirmation's `key`; an amount that is not a finite number is
+   * refused without a request. Without a readable answer (time-out, cut connection, a success
+   * status with an unreadable body) the outcome is unknown.
+   */
+  async submitWithdraw(amount: number, method: string, userId: string, key: string): Promise<MoneyOutcome> {
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) return 'refused';
     try {
-      const body = await ApiService.instance.postJson(`/ib/withdraw/${pathSegment(userId)}`, {
-        amount,
-        method,
-      });
-      return isSuccess(body);
-    } catch {
-      return false;
+      const body = await ApiService.instance.requestKeyed(
+        'POST',
+        `/ib/withdraw/${pathSegment(userId)}`,
+        key,
+        {
+          body: { amount, method },
+        },
+      );
+      return isSuccess(body) ? 'done' : 'refused';
+    } catch (error) {
+      return isResultUnknown(error) ? 'unknown' : 'refused';
     }
   }
 }

@@ -146,7 +146,7 @@ describe('SignalService', () => {
     await signals.subscribeProvider('4', { autoTrade: true, defaultLot: 0.5 });
     await signals.unsubscribeProvider('3');
     await signals.setAutoTrade(true, '4', 0.2);
-    await signals.createFollowTrade('101', 2.5);
+    await signals.createFollowTrade('101', 2.5, 'k1');
     await signals.getSignalProviders();
     expect(seen.map((s) => [s.method, s.path, s.body])).toEqual([
       ['POST', '/signal-subscriptions', '{"provider_id":"3","auto_trade":false,"default_lot":0.01}'],
@@ -165,16 +165,16 @@ describe('SignalService', () => {
 
   it('keeps an id inside its path segment, and raises for a missing one before sending', async () => {
     const seen = record({ success: true });
-    await signals.createFollowTrade('a/b?c', 1);
+    await signals.createFollowTrade('a/b?c', 1, 'k2');
     expect(seen.map((s) => s.path)).toEqual(['/signals/a%2Fb%3Fc/follow-trade']);
-    await expect(signals.createFollowTrade(null, 1)).rejects.toThrow('Missing id');
+    await expect(signals.createFollowTrade(null, 1, 'k3')).rejects.toThrow('Missing id');
     await expect(signals.unsubscribeProvider('')).rejects.toThrow('Missing id');
     expect(seen).toHaveLength(1);
   });
 
   it('answers a 4xx body and raises on 5xx', async () => {
     record({ success: false, message: 'The signal is no longer active' }, 400);
-    expect(await signals.createFollowTrade('110', 1)).toEqual({
+    expect(await signals.createFollowTrade('110', 1, 'k4')).toEqual({
       success: false,
       message: 'The signal is no longer active',
     });

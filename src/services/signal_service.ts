@@ -172,9 +172,14 @@ export class SignalService {
     });
   }
 
-  /** Copies a signal once with `lot` lots; a missing id raises before anything is sent. */
-  async createFollowTrade(signalId: PathId, lot: number): Promise<ApiResponse> {
-    return this._api.postJson(`/signals/${pathSegment(signalId)}/follow-trade`, { lot });
+  /**
+   * Copies a signal once with `lot` lots, carrying the confirmation's idempotency `key`; a missing
+   * id raises before anything is sent.
+   */
+  async createFollowTrade(signalId: PathId, lot: number, key: string): Promise<ApiResponse> {
+    return this._api.requestKeyed('POST', `/signals/${pathSegment(signalId)}/follow-trade`, key, {
+      body: { lot },
+    });
   }
 }
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { HttpError } from '../platform/http_client';
 import { makeLocale } from '../platform/locale';
 import { type ApiResponse, ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
+import { UnreadableAnswerError } from '../services/idempotency';
 import { currentNoticeText } from '../toolkit';
 import { deferred, renderWithApp, typeKeys } from '../toolkit/testing';
 import { openOrderPanel } from './open_order_panel';
@@ -236,6 +238,25 @@ describe('submit', () => {
     expect(screen.getByTestId('order-panel')).toBeTruthy();
     expect((screen.getByTestId('order-submit') as HTMLButtonElement).disabled).toBe(false);
   });
+
+  it.each<[string, Error]>([
+    ['no answer in time', new HttpError('connectTimeout', 'Connect timeout')],
+    ['a cut connection', new HttpError('connection', 'Connection failed: network error')],
+    ['a success that cannot be read', new UnreadableAnswerError('Unreadable answer', 200)],
+  ])(
+    '%s: the result is unknown, never failed; the panel closes so the lists reload',
+    async (_name, error) => {
+      create.mockRejectedValue(error);
+      const { result } = await openPanel();
+      await submit();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: zh.orderPlace })));
+      await settle();
+      expect(currentNoticeText()).toBe(zh.orderResultUnknown);
+      expect(screen.queryByTestId('order-panel')).toBeNull();
+      expect(result()).toBe(true);
+      expect(create.mock.calls[0]?.[1]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab]/);
+    },
+  );
 
   it('two fast taps open one confirmation; while the order runs the panel cannot be closed', async () => {
     const pending = deferred<ApiResponse>();

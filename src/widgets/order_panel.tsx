@@ -1,12 +1,14 @@
 // The order panel: side, order type, validity of a limit order, lots, take-profit and stop-loss,
 // a margin estimate, a confirmation and the create-order request. It closes itself with true once
-// an order was accepted; while the request runs it cannot be closed, so its outcome is always told.
+// an order was accepted, or when no answer tells whether it was (the lists then show the truth);
+// while the request runs it cannot be closed, so its outcome is always told.
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { describeError } from '../platform/debug_log';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
+import { isResultUnknown, newIdempotencyKey } from '../services/idempotency';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import { type FigureProduct, marginUsd, type PriceOf } from '../services/trade_figures';
 import {
@@ -227,6 +229,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
     }
     const confirmed = await this._confirm(price);
     if (confirmed !== true || !this.mounted) return;
+    const key = newIdempotencyKey();
     this._setBusy(true);
     try {
       const body = buildCreateOrderRequest({
@@ -242,7 +245,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
         takeProfit: priceFieldValue(tp),
         stopLoss: priceFieldValue(sl),
       });
-      const answer = await ApiService.instance.createOrder(body);
+      const answer = await ApiService.instance.createOrder(body, key);
       if (!this.mounted) return;
       if (answer['success'] === true) {
         showFloatingNotice(`OK ${limit ? l10n.scLimitOrderPending : l10n.scOrderSuccess}`, {
@@ -255,9 +258,15 @@ export class _OrderPanelState extends State<OrderPanelProps> {
       const reason = readText(answer['message']) || readText(answer['error']) || '';
       showFloatingNotice(`${l10n.orderFailedFixed}: ${reason}`, { color: FAILURE_NOTICE });
     } catch (error) {
-      if (this.mounted) {
-        showFloatingNotice(`${l10n.networkError}: ${describeError(error)}`, { color: FAILURE_NOTICE });
+      if (!this.mounted) return;
+      if (isResultUnknown(error)) {
+        // the order may stand: the panel closes as after an order, so the lists are loaded again
+        showFloatingNotice(l10n.orderResultUnknown);
+        this._setBusy(false);
+        _closeDialog(this.context, true);
+        return;
       }
+      showFloatingNotice(`${l10n.networkError}: ${describeError(error)}`, { color: FAILURE_NOTICE });
     } finally {
       if (this.mounted) this._setBusy(false);
     }

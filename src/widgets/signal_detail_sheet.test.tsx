@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { HttpError } from '../platform/http_client';
 import { makeLocale } from '../platform/locale';
 import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
@@ -150,7 +151,7 @@ describe('SignalDetailBottomSheet', () => {
     const confirmButtons = screen.getAllByRole('button', { name: en.scConfirmCopy });
     expect((confirmButtons[confirmButtons.length - 1] as HTMLButtonElement).disabled).toBe(true);
     confirm();
-    expect(follow.mock.calls).toEqual([['101', 2.5]]);
+    expect(follow.mock.calls).toEqual([['101', 2.5, expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4/)]]);
     await act(async () => answer({ success: true, data: {} }));
     expect(screen.queryByTestId('follow-dialog')).toBeNull();
     expect(currentNoticeText()).toBe(`${en.scCopyTradeSuccess} XAUUSD Long 2.5${en.scLots}`);
@@ -166,6 +167,11 @@ describe('SignalDetailBottomSheet', () => {
     ],
     ['a refusal with only an error', async () => ({ success: false, error: 'nope' }), en.scCopyTradeFailed],
     ['a raised request', async () => Promise.reject(new Error('Bad status 500')), '操作失败'],
+    [
+      'no answer in time',
+      async () => Promise.reject(new HttpError('receiveTimeout', 'Receive timeout')),
+      en.orderResultUnknown,
+    ],
   ])('%s', async (_name, reply, notice) => {
     vi.spyOn(SignalService.instance, 'createFollowTrade').mockImplementation(reply);
     const m = mountSheet();
@@ -178,7 +184,7 @@ describe('SignalDetailBottomSheet', () => {
   });
 
   it('a signal without an id fails before anything is sent', async () => {
-    const post = vi.spyOn(ApiService.instance, 'postJson');
+    const post = vi.spyOn(ApiService.instance, 'requestKeyed');
     mountSheet({ symbol: 'EURUSD', direction: 'sell' });
     openDialog();
     confirm();

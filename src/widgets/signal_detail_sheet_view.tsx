@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { isSuccess } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
+import { isResultUnknown, newIdempotencyKey } from '../services/idempotency';
 import { SignalService } from '../services/signal_service';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import {
@@ -181,11 +182,12 @@ export class _SignalDetailBottomSheetState extends State<SignalDetailBottomSheet
     }
     const symbol = signalSymbol(this._signal);
     const label = directionLabel(this._signal, l10n);
+    const key = newIdempotencyKey();
     this.setState(() => {
       this._submitting = true;
     });
     try {
-      const body = await SignalService.instance.createFollowTrade(signalId(this._signal), lots);
+      const body = await SignalService.instance.createFollowTrade(signalId(this._signal), lots, key);
       this._closeDialog();
       if (!this.mounted) return;
       if (isSuccess(body)) {
@@ -196,9 +198,11 @@ export class _SignalDetailBottomSheetState extends State<SignalDetailBottomSheet
         const message = readText(asMap(body)?.['message']);
         showFloatingNotice(message ? message : l10n.scCopyTradeFailed);
       }
-    } catch {
+    } catch (error) {
       this._closeDialog();
-      if (this.mounted) showFloatingNotice(l10n.operationFailedText);
+      if (!this.mounted) return;
+      // no readable answer: the copy may have been made, and the orders will show it
+      showFloatingNotice(isResultUnknown(error) ? l10n.orderResultUnknown : l10n.operationFailedText);
     } finally {
       if (this.mounted) {
         this.setState(() => {

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizations as L10n } from '../../l10n/app_localizations';
 import { IBAgentService, type IBReply } from '../../services/ib_agent_service';
+import { newIdempotencyKey } from '../../services/idempotency';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
   AlertDialog,
@@ -17,6 +18,7 @@ import {
   State,
   showDialog,
   showErrorNotice,
+  showFloatingNotice,
   showSuccessNotice,
   stateful,
   TextEditingController,
@@ -410,11 +412,16 @@ export class _WithdrawTabState extends _ListTabState<AgentTabProps> {
       </div>
     ));
     if (!request || !this.mounted) return;
-    const ok = await new IBAgentService().submitWithdraw(request.amount, request.method, this._id);
+    const key = newIdempotencyKey();
+    const outcome = await new IBAgentService().submitWithdraw(request.amount, request.method, this._id, key);
     if (!this.mounted) return;
     const l = this._l;
-    if (ok) {
+    if (outcome === 'done') {
       showSuccessNotice(l.sc132);
+      void this._load();
+    } else if (outcome === 'unknown') {
+      // it may have been filed: the withdrawals list tells
+      showFloatingNotice(l.resultUnknown);
       void this._load();
     } else {
       showErrorNotice(l.sc49);

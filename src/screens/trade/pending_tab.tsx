@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { ApiService, type OrderRecord } from '../../services/api_service';
 import { SemanticColorValues } from '../../services/app_theme';
+import { newIdempotencyKey } from '../../services/idempotency';
 import type { FigureProduct, PriceOf } from '../../services/trade_figures';
 import { AlertDialog, showDialog, showFloatingNotice, useBuildContext } from '../../toolkit';
 import { readNum, readText } from '../../utils/json_readers';
@@ -17,6 +18,7 @@ import {
   confirmAction,
   dialogClass,
   once,
+  showRaised,
   showRefusal,
 } from './position_actions';
 import { symbolOf } from './positions';
@@ -131,15 +133,18 @@ export function _cancelPending(s: PendingHost, order: OrderRecord): Promise<void
       SemanticColorValues.warning,
     );
     if (!confirmed) return;
+    const key = newIdempotencyKey();
     try {
       const type = readText(order.account_type) ?? s._accountType;
-      const answer = await ApiService.instance.cancelOrder(readText(order.id), type);
+      const answer = await ApiService.instance.cancelOrder(readText(order.id), type, key);
       if (!s.mounted) return;
       if (answer.success === true) showFloatingNotice(l10n.cancelSuccess, { color: BUY_NOTICE });
       else showRefusal(answer, l10n.operationFailed);
       void s._loadOrders();
-    } catch {
-      if (s.mounted) showFloatingNotice(l10n.operationFailed, { color: SemanticColorValues.failure });
+    } catch (error) {
+      showRaised(s, error, l10n.orderResultUnknown, () =>
+        showFloatingNotice(l10n.operationFailed, { color: SemanticColorValues.failure }),
+      );
     }
   });
 }

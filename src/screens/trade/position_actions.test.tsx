@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { HttpError } from '../../platform/http_client';
 import { makeLocale } from '../../platform/locale';
 import { MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
 import { type ApiResponse, ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
+import { UnreadableAnswerError } from '../../services/idempotency';
 import { hideFloatingNotice, ValueNotifier } from '../../toolkit';
 import { deferred, mountState } from '../../toolkit/testing';
 import { _TradeScreenState } from '../trade_screen';
@@ -28,6 +30,7 @@ const pos = (id: string | undefined, extra: Record<string, unknown> = {}) => ({
 let orders: unknown[];
 let requests: { method: string; path: string; body?: unknown; query?: unknown }[];
 let answer: () => Promise<ApiResponse>;
+let keys: string[];
 
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());
@@ -43,6 +46,12 @@ beforeEach(() => {
   vi.spyOn(s, 'getMarketPrices').mockResolvedValue(ok({}));
   vi.spyOn(s, 'requestJson').mockImplementation(async (method, path, options = {}) => {
     requests.push({ method, path, ...options });
+    return answer();
+  });
+  keys = [];
+  vi.spyOn(s, 'requestKeyed').mockImplementation(async (method, path, key, options = {}) => {
+    requests.push({ method, path, ...options });
+    keys.push(key);
     return answer();
   });
 });
@@ -143,6 +152,34 @@ describe('close and close-all', { timeout: 15_000 }, () => {
     await act(() => done);
     expect(notice()).toBe('Market closed');
     expect(vi.mocked(ApiService.instance.getOrders).mock.calls.length).toBe(reloads + 1);
+  });
+
+  it.each<[string, Error, 'close' | 'closeAll' | 'sltp']>([
+    ['a close without an answer in time', new HttpError('receiveTimeout', 'Receive timeout'), 'close'],
+    ['a close-all on a cut connection', new HttpError('connection', 'Connection failed: cut'), 'closeAll'],
+    ['a stop-loss change with an unreadable success', new UnreadableAnswerError('x', 200), 'sltp'],
+  ])('%s: the result is unknown, never failed, and the lists reload', async (_n, error, action) => {
+    orders = [pos('1'), pos('2')];
+    const m = await mountTrade();
+    const reloads = vi.mocked(ApiService.instance.getOrders).mock.calls.length;
+    answer = async () => {
+      throw error;
+    };
+    if (action === 'sltp') {
+      act(() => m.state._showModifySLTP(pos('1')));
+      await settle();
+      await tap(button(zh.confirm));
+      await settle();
+    } else {
+      const done = action === 'close' ? m.state._closeOrder(pos('1')) : m.state._closeAllBySymbol(pos('1'));
+      await settle();
+      await tap(button(action === 'close' ? zh.closePosition : zh.closeAll));
+      await act(() => done);
+    }
+    expect(notice()).toBe(zh.positionResultUnknown);
+    expect(vi.mocked(ApiService.instance.getOrders).mock.calls.length).toBe(reloads + 1);
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/);
   });
 
   it('a close confirmed twice while in flight sends one request; a dismissed one sends nothing', async () => {

@@ -1,6 +1,7 @@
 // What a tap on a position offers: its detail, a change of take-profit and stop-loss, its chart,
-// closing it and closing every open position of its symbol. Each change tells its outcome in a
-// floating notice, refusals included, and reloads what it changed.
+// closing it and closing every open position of its symbol. Each change carries the key of its
+// confirmation, tells its outcome in a floating notice (done, refused, or unknown when no readable
+// answer came), and reloads what it changed.
 
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -12,6 +13,7 @@ import {
   pathSegment,
 } from '../../services/api_service';
 import { SemanticColorValues } from '../../services/app_theme';
+import { isResultUnknown, newIdempotencyKey } from '../../services/idempotency';
 import {
   _closeDialog,
   AlertDialog,
@@ -75,6 +77,27 @@ export async function once(
     await work();
   } finally {
     host._busyActions.delete(key);
+  }
+}
+
+/**
+ * The notice of a raised request: when the change may have been made (no answer in time, a cut
+ * connection, an unreadable success) `unknownText`, and the lists are loaded again to show the
+ * truth; otherwise the action's failure text.
+ */
+export function showRaised(
+  host: { readonly mounted: boolean; _loadOrders(): Promise<void> },
+  error: unknown,
+  unknownText: string,
+  failure: () => void,
+  reload: () => void = () => void host._loadOrders(),
+): void {
+  if (!host.mounted) return;
+  if (isResultUnknown(error)) {
+    showFloatingNotice(unknownText);
+    reload();
+  } else {
+    failure();
   }
 }
 
@@ -172,15 +195,29 @@ export function _closeOrder(host: ActionsHost, order: OrderRecord): Promise<void
       SemanticColorValues.failure,
     );
     if (!confirmed) return;
+    const key = newIdempotencyKey();
     try {
-      const answer = await ApiService.instance.closeOrder(readText(order.id), accountTypeFor(host, order));
+      const answer = await ApiService.instance.closeOrder(
+        readText(order.id),
+        accountTypeFor(host, order),
+        key,
+      );
       if (!host.mounted) return;
       if (answer.success === true) showFloatingNotice(l10n.closeSuccess, { color: BUY_NOTICE });
       else showRefusal(answer, l10n.closeFailed);
       void host._loadOrders();
       void host._loadAccountData();
-    } catch {
-      if (host.mounted) showFloatingNotice(l10n.closeFailed);
+    } catch (error) {
+      showRaised(
+        host,
+        error,
+        l10n.positionResultUnknown,
+        () => showFloatingNotice(l10n.closeFailed),
+        () => {
+          void host._loadOrders();
+          void host._loadAccountData();
+        },
+      );
     }
   });
 }
@@ -200,9 +237,12 @@ export function _closeAllBySymbol(host: ActionsHost, position: OrderRecord): Pro
     );
     if (!confirmed) return;
     const type = host._accountType;
+    const key = newIdempotencyKey();
     try {
       const path = `${prefixOf(type)}/orders/close-all/${pathSegment(symbol)}`;
-      const answer = await ApiService.instance.requestJson('PUT', path, { query: { account_type: type } });
+      const answer = await ApiService.instance.requestKeyed('PUT', path, key, {
+        query: { account_type: type },
+      });
       if (!host.mounted) return;
       if (answer.success === true) {
         const count = readInt(answer['closed_count']) ?? 0;
@@ -216,8 +256,17 @@ export function _closeAllBySymbol(host: ActionsHost, position: OrderRecord): Pro
       }
       void host._loadOrders();
       void host._loadAccountData();
-    } catch {
-      if (host.mounted) showFloatingNotice(l10n.closeAllFailed);
+    } catch (error) {
+      showRaised(
+        host,
+        error,
+        l10n.positionResultUnknown,
+        () => showFloatingNotice(l10n.closeAllFailed),
+        () => {
+          void host._loadOrders();
+          void host._loadAccountData();
+        },
+      );
     }
   });
 }
@@ -242,18 +291,19 @@ export function _showModifySLTP(host: ActionsHost, position: OrderRecord): void 
       />
     ));
     if (body === null) return;
+    const key = newIdempotencyKey();
     await once(host, `sltp:${readText(position.id) ?? ''}`, async () => {
       try {
         const type = accountTypeFor(host, position);
         const path = `${prefixOf(type)}/orders/${pathSegment(readText(position.id))}/sl-tp`;
-        const answer = await ApiService.instance.requestJson('PUT', path, { body });
+        const answer = await ApiService.instance.requestKeyed('PUT', path, key, { body });
         if (!host.mounted) return;
         if (answer.success === true)
           showFloatingNotice(l10n.stopLossTpUpdated, { color: SemanticColorValues.success });
         else showRefusal(answer, l10n.updateFailed);
         void host._loadOrders();
-      } catch {
-        if (host.mounted) showFloatingNotice(l10n.updateFailed);
+      } catch (error) {
+        showRaised(host, error, l10n.positionResultUnknown, () => showFloatingNotice(l10n.updateFailed));
       }
     });
   })();

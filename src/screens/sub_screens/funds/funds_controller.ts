@@ -11,6 +11,7 @@ import { ImagePicker, type ImageSource } from '../../../platform/image_picker';
 import { getPreferences, type PreferenceStore } from '../../../platform/preferences';
 import { type ApiResponse, ApiService } from '../../../services/api_service';
 import { AuthService } from '../../../services/auth_service';
+import { newIdempotencyKey } from '../../../services/idempotency';
 import { ChangeNotifier, readFieldNumber, TextEditingController } from '../../../toolkit';
 import { asList, asMap, type JsonMap, readText } from '../../../utils/json_readers';
 import {
@@ -26,6 +27,7 @@ import {
   isDone,
   isNpayDone,
   isRead,
+  isUnknownReply,
   isUnknownResult,
   PaymentHost,
   replyError,
@@ -107,7 +109,7 @@ export function tradeAccountOf(accounts: readonly JsonMap[]): string {
   return real === undefined ? '' : (readText(real['account_number']) ?? '');
 }
 
-/** A decimal amount typed by the user; 0 when the text is not one. */
+/** A decimal amount typed by the user ("100." is 100); 0 when the text is not one. */
 export function amountOf(text: string): number {
   return readFieldNumber(text) ?? 0;
 }
@@ -406,15 +408,22 @@ export class FundsController extends ChangeNotifier {
     }
     this._creatingOrder = true;
     this._changed();
+    const key = newIdempotencyKey();
     try {
-      const reply = await this.deps.host.postJson('/deposit/create', {
-        user_id: userId,
-        trade_account: tradeAccount,
-        amount: amountOf(this._depositAmountController.text),
-        channel_type: this._selectedChannelType,
-      });
+      const reply = await this.deps.host.postJson(
+        '/deposit/create',
+        {
+          user_id: userId,
+          trade_account: tradeAccount,
+          amount: amountOf(this._depositAmountController.text),
+          channel_type: this._selectedChannelType,
+        },
+        key,
+      );
       if (this._closed) return;
-      if (isDone(reply) && reply.body !== null) {
+      if (isUnknownReply(reply, isDone)) {
+        this._unknownResult();
+      } else if (isDone(reply) && reply.body !== null) {
         this._depositOrder = depositOrderOf(reply.body);
         this._depositStep = 2;
         this._countdown = COUNTDOWN_SECONDS;
@@ -437,12 +446,15 @@ export class FundsController extends ChangeNotifier {
    */
   protected _failedAction(error: unknown, text: string): void {
     if (this._closed) return;
-    if (isUnknownResult(error)) {
-      this._notice(this.l10n().resultUnknown);
-      void this._loadDWOrders();
-    } else {
-      this._notice(text);
-    }
+    if (isUnknownResult(error)) this._unknownResult();
+    else this._notice(text);
+  }
+
+  /** No readable answer: the user is told the result is unknown and the records show the truth. */
+  protected _unknownResult(options?: NoticeOptions): void {
+    if (this._closed) return;
+    this._notice(this.l10n().resultUnknown, options);
+    void this._loadDWOrders();
   }
 
   // ---- deposit: countdown ----
@@ -522,9 +534,11 @@ export class FundsController extends ChangeNotifier {
         orderNumber,
         this._voucherImages.map((v) => v.file),
       );
-      const reply = await this.deps.host.postForm('/deposit/upload-voucher', form);
+      const reply = await this.deps.host.postForm('/deposit/upload-voucher', form, newIdempotencyKey());
       if (this._closed) return;
-      if (isDone(reply)) {
+      if (isUnknownReply(reply, isDone)) {
+        this._unknownResult();
+      } else if (isDone(reply)) {
         this._notice(l10n.sc94);
         this._depositStep = 1;
         this._depositAmountController.clear();
@@ -573,15 +587,24 @@ export class FundsController extends ChangeNotifier {
     }
     this._creatingNpay = true;
     this._changed();
+    const key = newIdempotencyKey();
     try {
-      const reply = await this.deps.host.postJson('/deposit/npay/create', {
-        user_id: userId,
-        trade_account: tradeAccount,
-        amount_cny: amount,
-        pay_type: this._npayPayType,
-        pay_user_name: this._payerNameController.text.trim(),
-      });
+      const reply = await this.deps.host.postJson(
+        '/deposit/npay/create',
+        {
+          user_id: userId,
+          trade_account: tradeAccount,
+          amount_cny: amount,
+          pay_type: this._npayPayType,
+          pay_user_name: this._payerNameController.text.trim(),
+        },
+        key,
+      );
       if (this._closed) return null;
+      if (isUnknownReply(reply, isNpayDone)) {
+        this._unknownResult(bottom);
+        return null;
+      }
       if (isNpayDone(reply)) {
         const raw = reply.body?.['send_url'];
         return raw === undefined || raw === null ? '' : (readText(raw) ?? JSON.stringify(raw));
@@ -591,8 +614,7 @@ export class FundsController extends ChangeNotifier {
     } catch (error) {
       if (!this._closed) {
         if (isUnknownResult(error)) {
-          this._notice(this.l10n().resultUnknown, bottom);
-          void this._loadDWOrders();
+          this._unknownResult(bottom);
         } else {
           this._notice(`创建订单失败：${describeError(error)}`, bottom);
         }
@@ -663,7 +685,12 @@ export class FundsController extends ChangeNotifier {
         channel_type: this._withdrawMethod,
         target_currency: this._targetCurrency(),
       });
-      if (this._closed || !isRead(reply)) return;
+      if (this._closed) return;
+      if (!isRead(reply)) {
+        this._marginWarn = false;
+        this._marginMessage = '';
+        return;
+      }
       const preview = reply.body ?? {};
       this._withdrawStep = 2;
       this._withdrawConfirmed = false;
@@ -676,7 +703,10 @@ export class FundsController extends ChangeNotifier {
       if (this._closed) return;
       this._withdrawStep = 2;
       this._withdrawConfirmed = false;
+      // no preview: no earlier amount's margin warning either
       this._withdrawPreview = null;
+      this._marginWarn = false;
+      this._marginMessage = '';
       this._changed();
     } finally {
       this._previewing = false;
@@ -697,21 +727,29 @@ export class FundsController extends ChangeNotifier {
     const usdt = this._withdrawMethod === 'usdt';
     this._submittingWithdraw = true;
     this._changed();
+    const key = newIdempotencyKey();
     try {
-      const reply = await this.deps.host.postJson('/withdraw/create', {
-        user_id: userId,
-        trade_account: tradeAccount,
-        amount: amountOf(this._withdrawAmountController.text),
-        channel_type: this._withdrawMethod,
-        usdt_address: usdt ? this._usdtAddressController.text : '',
-        usdt_network: usdt ? 'TRC20' : '',
-        bank_name: usdt ? '' : this._bankNameController.text,
-        bank_account: usdt ? '' : this._bankCardController.text,
-        account_holder: usdt ? '' : this._cardHolderController.text,
-        target_currency: this._targetCurrency(),
-      });
+      const reply = await this.deps.host.postJson(
+        '/withdraw/create',
+        {
+          user_id: userId,
+          trade_account: tradeAccount,
+          amount: amountOf(this._withdrawAmountController.text),
+          channel_type: this._withdrawMethod,
+          usdt_address: usdt ? this._usdtAddressController.text : '',
+          usdt_network: usdt ? 'TRC20' : '',
+          bank_name: usdt ? '' : this._bankNameController.text,
+          bank_account: usdt ? '' : this._bankCardController.text,
+          account_holder: usdt ? '' : this._cardHolderController.text,
+          target_currency: this._targetCurrency(),
+        },
+        key,
+      );
       if (this._closed) return;
-      if (isDone(reply)) {
+      if (isUnknownReply(reply, isDone)) {
+        this._withdrawConfirmed = false;
+        this._unknownResult();
+      } else if (isDone(reply)) {
         this._notice(l10n.sc50);
         this._withdrawStep = 1;
         for (const c of [
@@ -733,8 +771,7 @@ export class FundsController extends ChangeNotifier {
       if (isUnknownResult(error)) {
         // it may have been filed: no second tap without a fresh tick, and the records will tell
         this._withdrawConfirmed = false;
-        this._notice(l10n.resultUnknown);
-        void this._loadDWOrders();
+        this._unknownResult();
       } else {
         this._notice(`${l10n.sc48}${describeError(error)}`);
       }

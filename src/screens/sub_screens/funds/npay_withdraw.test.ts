@@ -58,6 +58,7 @@ describe('online-payment configuration', () => {
   it('shows 6860 CNY at 6.86 as 1000.00 USD', () => {
     expect(receivedUsd('6860', 6.86)).toBe('1000.00');
     expect(receivedUsd('', 6.86)).toBe('0.00');
+    expect(receivedUsd('6860.', 6.86)).toBe('1000.00');
   });
 });
 
@@ -111,14 +112,15 @@ describe('withdrawal figures', () => {
 interface Sent {
   url: string;
   body: unknown;
+  key?: string | undefined;
 }
 
 function controller(answer: (s: Sent) => Promise<HostReply> | HostReply, accounts: unknown[]) {
   const sent: Sent[] = [];
   const notices: string[] = [];
   const deps: FundsDeps = {
-    host: new PaymentHost(async (_method, url, body) => {
-      const s = { url, body };
+    host: new PaymentHost(async (_method, url, body, headers) => {
+      const s = { url, body, key: headers?.['Idempotency-Key'] };
       sent.push(s);
       return answer(s);
     }),
@@ -211,6 +213,38 @@ describe('FundsController withdrawal', () => {
     expect([c._withdrawStep, c._withdrawAmountController.text]).toEqual([1, '']);
   });
 
+  it('gives each confirmed submit a key of its own, and none to the preview', async () => {
+    const { c, sent } = await ready((s) =>
+      s.url.endsWith('/withdraw/create')
+        ? { status: 200, body: { success: false, error: 'No' } }
+        : ordinary(s),
+    );
+    await c._withdrawNext();
+    c._toggleWithdrawConfirmed();
+    await c._submitWithdraw();
+    await c._submitWithdraw();
+    const keys = creates(sent).map((s) => s.key);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(previews(sent)[0]?.key).toBeUndefined();
+  });
+
+  it('forgets an earlier margin warning when the next preview fails', async () => {
+    let fails = false;
+    const { c } = await ready((s) => {
+      if (!s.url.endsWith('/withdraw/preview')) return ordinary(s);
+      if (fails) throw new Error('Connection failed: reset');
+      return { status: 200, body: { margin_warn: true, margin_message: 'Margin low at 100' } };
+    });
+    await c._withdrawNext();
+    expect([c._marginWarn, c._marginMessage]).toEqual([true, 'Margin low at 100']);
+    c._setWithdrawStep(1);
+    fails = true;
+    await c._withdrawNext();
+    expect([c._withdrawStep, c._marginWarn, c._marginMessage]).toEqual([2, false, '']);
+  });
+
   it.each([
     ['success', { status: 200, body: { success: true } }, zh.sc50],
     ['order_no alone', { status: 200, body: { order_no: 'W1' } }, zh.sc50],
@@ -219,7 +253,7 @@ describe('FundsController withdrawal', () => {
       { status: 200, body: { success: false, order_no: 'W1', error: 'Refused' } },
       'Refused',
     ],
-    ['no body', { status: 200, body: null }, zh.sc49],
+    ['no body', { status: 200, body: null }, zh.resultUnknown],
   ])('a creation answer with %s', async (_case, reply, notice) => {
     const { c, notices } = await ready((s) =>
       s.url.endsWith('/withdraw/create') ? (reply as HostReply) : ordinary(s),

@@ -3,8 +3,8 @@
 // current `dw_url` followed by the path, read afresh for each request. The host sends no envelope.
 
 import { ServerConfig } from '../../../config/server_config';
-import { isNetworkFailure } from '../../../platform/http_client';
 import { ApiService } from '../../../services/api_service';
+import { idempotencyHeaders, isResultUnknown, isSuccessStatus } from '../../../services/idempotency';
 import { asMap, type JsonMap, readText } from '../../../utils/json_readers';
 
 /** A reply: its status and its body when that is a JSON object. */
@@ -13,11 +13,19 @@ export interface HostReply {
   body: JsonMap | null;
 }
 
-export type HostSend = (method: string, url: string, body?: unknown) => Promise<HostReply>;
+export type HostSend = (
+  method: string,
+  url: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => Promise<HostReply>;
 
 /** Sends on the shared client; statuses of 500 and above and transport failures raise. */
-export const sendOnSharedClient: HostSend = async (method, url, body) => {
-  const res = await ApiService.instance.client.request(method, url, body === undefined ? {} : { body });
+export const sendOnSharedClient: HostSend = async (method, url, body, headers) => {
+  const res = await ApiService.instance.client.request(method, url, {
+    ...(body === undefined ? {} : { body }),
+    ...(headers === undefined ? {} : { headers }),
+  });
   return { status: res.status, body: asMap(res.data) };
 };
 
@@ -38,12 +46,13 @@ export class PaymentHost {
     return this.send('GET', url);
   }
 
-  postJson(path: string, body: JsonMap): Promise<HostReply> {
-    return this.send('POST', this.url(path), body);
+  /** A POST; `key`, when given, is the confirmation's idempotency key (money requests). */
+  postJson(path: string, body: JsonMap, key?: string): Promise<HostReply> {
+    return this.send('POST', this.url(path), body, key === undefined ? undefined : idempotencyHeaders(key));
   }
 
-  postForm(path: string, form: FormData): Promise<HostReply> {
-    return this.send('POST', this.url(path), form);
+  postForm(path: string, form: FormData, key?: string): Promise<HostReply> {
+    return this.send('POST', this.url(path), form, key === undefined ? undefined : idempotencyHeaders(key));
   }
 }
 
@@ -82,5 +91,13 @@ export function replyError(reply: HostReply, fallback: string): string {
  * stored by the host all the same: its result is unknown.
  */
 export function isUnknownResult(error: unknown): boolean {
-  return isNetworkFailure(error);
+  return isResultUnknown(error);
+}
+
+/**
+ * A success status whose body is not done by `done` and says neither `success: true` nor
+ * `success: false` (empty, not JSON, another shape): the host may have stored the request.
+ */
+export function isUnknownReply(reply: HostReply, done: (reply: HostReply) => boolean): boolean {
+  return isSuccessStatus(reply.status) && !done(reply) && typeof reply.body?.['success'] !== 'boolean';
 }

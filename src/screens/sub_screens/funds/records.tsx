@@ -41,12 +41,6 @@ export function joinedOrders(deposits: readonly JsonMap[], withdrawals: readonly
   });
 }
 
-/** The records tab's kind: `order_type`, else `type`, else "deposit". */
-export function isDepositRecord(order: JsonMap): boolean {
-  const kind = readText(order['order_type']) ?? readText(order['type']) ?? 'deposit';
-  return kind === 'deposit';
-}
-
 export type StatusTone = 'success' | 'warning' | 'failure' | 'plain';
 
 /** The records tab's status label and colour. */
@@ -138,8 +132,9 @@ export function TransactionsTab(props: {
       {records.length === 0 ? (
         <p className={`${css.secondary} ${css.empty}`}>{l10n.sc43}</p>
       ) : (
-        records.map(({ order }) => {
-          const deposit = isDepositRecord(order);
+        records.map(({ order, fromDeposits }) => {
+          // the list a record came from says what it is; its own `order_type` may be missing
+          const deposit = fromDeposits;
           const status = recordStatus(order, l10n);
           return (
             <div className={css.recordCard} key={recordKey(order)} data-testid="funds-record">

@@ -7,6 +7,7 @@ import { describeError } from '../../../platform/debug_log';
 import { getPreferences } from '../../../platform/preferences';
 import { ApiService, failureText } from '../../../services/api_service';
 import { AuthService } from '../../../services/auth_service';
+import { isResultUnknown, newIdempotencyKey } from '../../../services/idempotency';
 import { marginUsd } from '../../../services/trade_figures';
 import {
   _closeDialog,
@@ -303,6 +304,8 @@ export async function confirmOrder(
   const leverage = c._product?.leverage ?? 100;
   let margin = marginUsd(c._product, v.lots, price, leverage, chartPriceOf(c));
   const api = ApiService.instance;
+  /** Made once the user confirms: a failure before then sent no order. */
+  let key: string | null = null;
   try {
     let accountType = await getAccountType();
     const preview = await api.calcMargin(c._symbol, leverage, v.lots, price, {
@@ -321,9 +324,10 @@ export async function confirmOrder(
     }
     const confirmed = await confirmDialog(context, c, r, { leverage, price, margin });
     if (confirmed !== true || !isShown()) return;
+    key = newIdempotencyKey();
     accountType = await getAccountType();
     const body = quickOrderBody(v, { userId, accountType, symbol: c._symbol, price, leverage });
-    const answer = await api.createOrder(body);
+    const answer = await api.createOrder(body, key);
     if (!isShown()) return;
     if (answer.success === true) {
       const sideWord = v.side === 'buy' ? l10n.buyAt : l10n.sellAt;
@@ -334,6 +338,8 @@ export async function confirmOrder(
       showFloatingNotice(failureText({ error: answer['error'] }, l10n.orderFailed), { color: RED });
     }
   } catch (error) {
-    if (isShown()) showFloatingNotice(l10n.sc195(describeError(error)), { color: RED });
+    if (!isShown()) return;
+    if (key !== null && isResultUnknown(error)) showFloatingNotice(l10n.orderResultUnknown);
+    else showFloatingNotice(l10n.sc195(describeError(error)), { color: RED });
   }
 }
