@@ -20,7 +20,7 @@ export type VersionPreset = 'none' | 'optional' | 'forced';
 export interface Fault {
   method: string;
   path: string;
-  mode?: 'error' | 'hang' | 'malformed' | 'refuse' | 'drop';
+  mode?: 'error' | 'hang' | 'malformed' | 'refuse' | 'drop' | 'cut';
   count?: number;
   latencyMs?: number;
   /** The 4xx of `refuse` (400 when absent). */

@@ -134,6 +134,7 @@ function fakes(options: { userId?: number | null } = {}) {
   const profiles: Deferred<ApiResponse>[] = [];
   const accountLists: Deferred<ApiResponse>[] = [];
   const switches: { userId: number; accountType: string }[] = [];
+  const announced: string[] = [];
   let switchAnswer: () => Promise<ApiResponse> = async () => ({ success: true });
   let userId = options.userId === undefined ? 7 : options.userId;
   const deps: MineDeps = {
@@ -155,9 +156,11 @@ function fakes(options: { userId?: number | null } = {}) {
     isLoggedIn: () => userId !== null,
     prefs: () => prefs,
     log: (line) => lines.push(line),
+    announceSwitch: (accountType) => announced.push(accountType),
   };
   return {
     deps,
+    announced,
     prefs,
     lines,
     profiles,
@@ -326,6 +329,8 @@ describe('MineController switches', () => {
     expect(f.switches).toEqual([{ userId: 7, accountType: 'real' }]);
     expect(c._accountType).toBe('real');
     expect(await f.prefs.getString('account_type')).toBe('real');
+    // the Trade tab is told at once, after the type is stored
+    expect(f.announced).toEqual(['real']);
     await f.answer(1, PROFILE, BOTH);
     await sw;
     expect(c._accountNumber).toBe('R1');
@@ -377,6 +382,8 @@ describe('MineController switches', () => {
     await flush();
     expect(c._accountType).toBe('real');
     expect(await f.prefs.getString('account_type')).toBe('real');
+    // the Trade tab is told at once, after the type is stored
+    expect(f.announced).toEqual(['real']);
     await f.answer(1, PROFILE, BOTH);
     await sw;
     expect(f.lines).toContain('切换账户API失败: Connection failed: refused');

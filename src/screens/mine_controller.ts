@@ -94,6 +94,8 @@ export interface MineDeps {
   isLoggedIn(): boolean;
   prefs(): PreferenceStore;
   log(line: string): void;
+  /** Tells the rest of the app at once that the user switched to `accountType`. */
+  announceSwitch(accountType: string): void;
 }
 
 export function defaultMineDeps(): MineDeps {
@@ -107,6 +109,7 @@ export function defaultMineDeps(): MineDeps {
     isLoggedIn: () => AuthService.instance.isLoggedIn,
     prefs: getPreferences,
     log: debugPrint,
+    announceSwitch: (accountType) => AuthService.instance.announceAccountSwitch(accountType),
   };
 }
 
@@ -287,6 +290,8 @@ export class MineController extends ChangeNotifier {
       } catch (error) {
         this.deps.log(`MineScreen: account_type save error: ${describeError(error)}`);
       }
+      // the Trade tab follows now, not at its next poll
+      this.deps.announceSwitch(accountType);
       if (this._closed) return;
       this._accountType = accountType;
       this._changed();

@@ -168,6 +168,30 @@ describe('Trade tab loads', { timeout: 15_000 }, () => {
     expect(screen.getAllByTestId('position-row')).toHaveLength(1);
   });
 
+  it('follows a switch to the demo account at once, before its next poll, and drops the real lists', async () => {
+    api.accounts.mockResolvedValue(
+      ok([account(), account({ account_type: 'simulated', account_number: 'D-1' })]),
+    );
+    const m = mountTrade();
+    await settle();
+    expect(m.state._accountType).toBe('real');
+    const late = deferred<ApiResponse>();
+    api.orders.mockReturnValueOnce(late.promise);
+    void m.state._loadOrders(); // a load of the real account still under way
+    api.orders.mockResolvedValue(ok([position('D9', { account_type: 'simulated' })]));
+    await act(async () => {
+      await getPreferences().setString('account_type', 'simulated');
+      AuthService.instance.announceAccountSwitch('simulated');
+    });
+    expect(m.state._accountType).toBe('simulated');
+    expect(api.orders.mock.calls.at(-1)).toEqual([7, 'simulated']);
+    await settle();
+    late.resolve(ok([position('1')]));
+    await settle();
+    expect(m.state._positions.map((p) => p.id)).toEqual(['D9']);
+    expect(screen.getByTestId('trade-account-name').textContent).toContain('D-1');
+  });
+
   it('leaves no timer after dispose', async () => {
     const m = mountTrade();
     await settle();

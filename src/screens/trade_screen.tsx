@@ -137,6 +137,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     void this._loadData();
     this.props.symbolNotifier.addListener(this._onSymbolChanged);
     AuthService.instance.addListener(this._onSessionChanged);
+    AuthService.instance.accountSwitch.addListener(this._onAccountSwitched);
   }
 
   override didChangeDependencies(): void {
@@ -153,6 +154,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     ThemeService.instance.removeListener(this._onThemeChanged);
     this.props.symbolNotifier.removeListener(this._onSymbolChanged);
     AuthService.instance.removeListener(this._onSessionChanged);
+    AuthService.instance.accountSwitch.removeListener(this._onAccountSwitched);
     this._ordersTimer?.stop();
     this._pricesTimer?.stop();
     this._ordersTimer = null;
@@ -355,6 +357,31 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     if (userId === this._sessionUser) return;
     this._sessionUser = userId;
     if (userId !== null && this.mounted) void this._loadData();
+  };
+
+  /**
+   * A switch between the real and the demo account in the Me tab: the tab shows and trades the
+   * chosen account at once. Loads of the account left that are still under way are dropped, its
+   * lists go, and the account and orders of the chosen one load now.
+   */
+  readonly _onAccountSwitched = (): void => {
+    const type = AuthService.instance.switchedAccountType;
+    if (type === null || !this.mounted) return;
+    this._ordersSeq.accept(this._ordersSeq.next());
+    this._accountSeq.accept(this._accountSeq.next());
+    const l10n = AppLocalizations.of(this.context);
+    const accountType = type === 'simulated' ? 'simulated' : 'real';
+    this.setState(() => {
+      this._accountType = accountType;
+      this._account = this._account === null ? null : { ...this._account, account_type: accountType };
+      this._accountLabel = accountType === 'simulated' ? l10n.demoAccount : l10n.liveAccount;
+      this._positions = [];
+      this._pendingOrders = [];
+      this._historyOrders = [];
+      this._filledOrders = [];
+    });
+    void this._loadAccountData();
+    void this._loadOrders();
   };
 
   /** Dark colours in the dark mode, light in the light one, the device's brightness in the system mode. */

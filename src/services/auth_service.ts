@@ -2,7 +2,7 @@
 // store so that it survives a restart. Its listeners are told each time a session begins or ends;
 // the start-up wires the shared client's token and the push socket to it (main.tsx).
 
-import { ChangeNotifier } from '../platform/change_notifier';
+import { ChangeNotifier, type Listenable } from '../platform/change_notifier';
 import { getPreferences } from '../platform/preferences';
 import { registerTestReset } from '../platform/test_reset';
 
@@ -28,6 +28,20 @@ export class AuthService extends ChangeNotifier {
 
   userId: number | null = null;
   token: string | null = null;
+  /** The account type of the latest switch between the real and the demo account; null before one. */
+  switchedAccountType: string | null = null;
+  private readonly _accountSwitch = new ChangeNotifier();
+
+  /** Told each time the user switches between the real and the demo account, once it is stored. */
+  get accountSwitch(): Listenable {
+    return this._accountSwitch;
+  }
+
+  /** Tells the pages that trade (the Trade tab) at once that the user now works on `accountType`. */
+  announceAccountSwitch(accountType: string): void {
+    this.switchedAccountType = accountType;
+    this._accountSwitch.notifyListeners();
+  }
 
   /** Store work runs one job at a time, so a logout's removals never interleave with a login's writes. */
   private _storeQueue: Promise<void> = Promise.resolve();

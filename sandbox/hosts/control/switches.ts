@@ -43,6 +43,8 @@ export const register: Register = (control, world, env) => {
     const { controls } = world;
     const byStatus: Record<string, number> = { open: 0, pending: 0, closed: 0, cancelled: 0 };
     for (const o of world.orders) byStatus[o.status] = (byStatus[o.status] ?? 0) + 1;
+    const fundOrders: Record<string, number> = { deposit: 0, withdraw: 0 };
+    for (const f of world.fundOrders) fundOrders[f.type] = (fundOrders[f.type] ?? 0) + 1;
     return ok(c, {
       users: world.users.size,
       accounts: world.accounts.length,
@@ -50,6 +52,7 @@ export const register: Register = (control, world, env) => {
       registrations: world.registrations,
       orders: world.orders.length,
       orders_by_status: byStatus,
+      fund_orders: fundOrders,
       sockets: env.push.counts(),
       version_mode: controls.versionMode,
       downloads: { ...controls.downloads },
