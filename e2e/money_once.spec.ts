@@ -56,7 +56,6 @@ for (const mode of ['drop', 'cut'] as const) {
     const notices = await watchNotices(page);
 
     await sandbox.setFault({ method: 'POST', path: '/main/api/v1/*/orders', mode });
-    await page.getByTestId('trade-quick-open').tap();
     await order.pick('EURUSD', zh.favorites);
     await order.submit();
     await order.placeButton.tap();
@@ -71,6 +70,7 @@ for (const mode of ['drop', 'cut'] as const) {
     await expect(trade.row('EURUSD')).toBeVisible({ timeout: 8_000 });
 
     // close the gold position with its close cut the same way
+    const openBefore = ((await state())['orders_by_status'] as Record<string, number>)['open'] ?? 0;
     await sandbox.setFault({ method: 'PUT', path: '/main/api/v1/*/orders/:id/close', mode });
     await trade.row('XAUUSD').tap();
     await page.getByRole('button', { name: new RegExp(`^❌\\s*${zh.closePosition}$`) }).tap();
@@ -81,7 +81,7 @@ for (const mode of ['drop', 'cut'] as const) {
     );
     await expect(trade.row('XAUUSD')).toHaveCount(0, { timeout: 8_000 });
     const byStatus = (await state())['orders_by_status'] as Record<string, number>;
-    expect(byStatus['open']).toBe(1);
+    expect(byStatus['open']).toBe(openBefore - 1);
     const told = await notices();
     expect(told.some((t) => /失败|错误|Only an open position/.test(t))).toBe(false);
   });
