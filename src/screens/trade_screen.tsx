@@ -219,7 +219,8 @@ export class _TradeScreenState extends State<TradeScreenProps> {
     this._contractSize = contractSizeOf(product);
   }
 
-  async _loadAccountData(): Promise<void> {
+  /** `afterSwitch`: the Me tab has just stored the user's choice, which this load leaves as it is. */
+  async _loadAccountData(afterSwitch = false): Promise<void> {
     const userId = AuthService.instance.userId;
     if (userId === null) return;
     const seq = this._accountSeq.next();
@@ -236,7 +237,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
       const saved = (await prefs.getString(AuthPrefKeys.accountType)) ?? 'real';
       const account = chooseAccount(list, saved);
       if (account === null || this._accountSeq.isStale(seq)) return;
-      await prefs.setString(AuthPrefKeys.accountType, accountTypeOf(account));
+      if (!afterSwitch) await prefs.setString(AuthPrefKeys.accountType, accountTypeOf(account));
       if (!this.mounted || !this._accountSeq.accept(seq)) return;
       const f = accountFigures(account);
       const l10n = AppLocalizations.of(this.context);
@@ -380,7 +381,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
       this._historyOrders = [];
       this._filledOrders = [];
     });
-    void this._loadAccountData();
+    void this._loadAccountData(true);
     void this._loadOrders();
   };
 
