@@ -57,6 +57,16 @@ function exitOf(px: Prices, side: Side): number {
   return side === 'buy' ? px.bid : px.ask;
 }
 
+/**
+ * The last moment of a pending order's validity, in local time: a day order lasts until the next
+ * 0:00, a weekly one until Monday 0:00 (a Monday's order until the Monday after).
+ */
+export function orderExpiry(now: number, weekly: boolean): number {
+  const d = new Date(now);
+  const days = weekly ? 7 - ((d.getDay() + 6) % 7) : 1;
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime() - 1;
+}
+
 function iso(ms: number | null): string | null {
   return ms === null ? null : new Date(ms).toISOString();
 }
@@ -476,7 +486,7 @@ export class World implements SeededWorld {
       takeProfit: input.takeProfit,
       stopLoss: input.stopLoss,
       orderSource: input.source ?? 'manual',
-      expiryTime: isMarket ? null : now + (input.expiry === 'weekly' ? 7 * DAY : DAY),
+      expiryTime: isMarket ? null : orderExpiry(now, input.expiry === 'weekly'),
       createdAt: now,
       updatedAt: now,
       closedAt: null,

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Deployment } from '../../../src/config/deployment';
 import { SECOND_PASSWORD } from '../../seeds/users';
 import { call, dataOf, freshServices, listOf, login } from '../../test_support';
-import type { World } from '../../world';
+import { orderExpiry, type World } from '../../world';
 import { LOGIN_REFUSED } from './session';
 
 let app: Hono;
@@ -278,6 +278,20 @@ describe('orders under /demo', () => {
       (o) => o.userId === 1 && o.symbol === 'XAUUSD' && o.status === 'open',
     );
     expect(stillOpen.map((o) => o.accountType)).toEqual(['real']);
+    const odd = await call(app, 'PUT', '/main/api/v1/real/orders/close-all/XAUUSD?account_type=demo', {
+      token,
+    });
+    expect(odd.status).toBe(400);
+    expect(world.orders.filter((o) => o.symbol === 'XAUUSD' && o.status === 'open')).toHaveLength(1);
+  });
+
+  it.each([
+    // Saturday 2026-03-07 10:00 local: the day ends at midnight, the week on Monday 0:00
+    ['a day order', new Date(2026, 2, 7, 10), false, new Date(2026, 2, 8)],
+    ['a weekly order', new Date(2026, 2, 7, 10), true, new Date(2026, 2, 9)],
+    ['a weekly order placed on a Monday', new Date(2026, 2, 9, 0, 30), true, new Date(2026, 2, 16)],
+  ])('%s lasts until the next local 0:00 of its kind', (_name, now, weekly, end) => {
+    expect(orderExpiry(now.getTime(), weekly)).toBe(end.getTime() - 1);
   });
 
   it('changes stop-loss and take-profit only with both members given', async () => {

@@ -165,6 +165,9 @@ export const register: Register = (app, world) => {
       if (!s.ok) return s.response;
       const symbol = (c.req.param('symbol') ?? '').toUpperCase();
       if (!findProduct(symbol)) return fail(c, 400, `Unknown symbol: ${symbol.slice(0, 20)}`);
+      const asked = c.req.query('account_type');
+      if (asked !== undefined && asked !== 'real' && asked !== 'simulated')
+        return fail(c, 400, 'account_type must be "real" or "simulated"');
       world.settle();
       const open = world.orders.filter(
         (o) =>
