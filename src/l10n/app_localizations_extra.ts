@@ -25,6 +25,14 @@ const extraEntries = {
   moreSection: entry('更多', { en: 'More' }),
   logoutLabel: entry('退出登录'),
   realAccountRequired: entry('请先开通真实账户'),
+  sampleSignal: entry('示例', { zh_TW: '範例', en: 'Sample' }),
+  sampleSignalNoCopy: entry(
+    'This is a sample signal shown while the signals cannot be loaded; it cannot be copied.',
+    {
+      zh: '这是信号暂时无法加载时展示的示例信号，不能跟单',
+      zh_TW: '這是信號暫時無法載入時展示的範例信號，不能跟單',
+    },
+  ),
   resultUnknown: entry('No answer came; the request may have gone through. Please check the records.', {
     zh: '未收到答复，请求可能已提交，请以记录为准',
     zh_TW: '未收到答覆，請求可能已提交，請以記錄為準',
@@ -217,6 +225,12 @@ export abstract class AppLocalizationsExtra {
     return this._extra.realAccountRequired;
   }
   /** A payment request got no answer (time-out, lost connection): it may have been stored. */
+  get sampleSignal(): string {
+    return this._extra.sampleSignal;
+  }
+  get sampleSignalNoCopy(): string {
+    return this._extra.sampleSignalNoCopy;
+  }
   get resultUnknown(): string {
     return this._extra.resultUnknown;
   }

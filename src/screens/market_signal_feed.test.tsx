@@ -81,6 +81,8 @@ describe('Market tab signal feed', () => {
     const { m, get } = await openFeed([raise, ok({ signals: page(1, 2) })]);
     expect(m.state._signals).toEqual(FALLBACK_SIGNALS);
     expect(screen.getAllByTestId('signal-card')).toHaveLength(6);
+    // marked as samples
+    expect(screen.getAllByTestId('signal-sample')).toHaveLength(6);
     await act(() => m.state._loadSignals());
     expect(get).toHaveBeenCalledTimes(1);
     await act(() => m.state._loadSignals({ refresh: true }));

@@ -8,32 +8,34 @@ import type { SignalRecord } from '../services/signal_service';
 import { RefreshIndicator, type ScrollMetrics, Spinner } from '../toolkit';
 import { readText } from '../utils/json_readers';
 import { SignalCardWidget } from '../widgets/signal_card_widget';
-import { signalDirection } from '../widgets/signal_record';
+import { markSampleSignals, signalDirection } from '../widgets/signal_record';
 import css from './market_signal_feed.module.css';
 
 type DemoRow = [number, string, string, number, number, number, number, string, number];
 
-/** The six demo signals of a failed refresh. */
-export const FALLBACK_SIGNALS: readonly SignalRecord[] = (
-  [
-    [1, 'EURUSD', 'buy', 1.044, 1.05, 1.038, 78, 'AlphaTrader', 72],
-    [2, 'XAUUSD', 'sell', 2340, 2300, 2380, 65, 'GoldPro', 68],
-    [3, 'BTCUSD', 'buy', 67500, 69500, 66000, 82, 'CryptoWhale', 75],
-    [4, 'GBPUSD', 'sell', 1.258, 1.25, 1.265, 71, 'ForexKing', 70],
-    [5, 'US500', 'buy', 5280, 5350, 5220, 60, 'IndexMaster', 66],
-    [6, 'USDJPY', 'buy', 154.5, 156.0, 153.5, 74, 'AsiaTrader', 69],
-  ] satisfies DemoRow[]
-).map(([id, symbol, direction, entry, tp, sl, strength, name, winRate]) => ({
-  id,
-  symbol,
-  direction,
-  entry_price: entry,
-  take_profit: tp,
-  stop_loss: sl,
-  strength,
-  status: 'active',
-  provider: { name, win_rate: winRate },
-}));
+/** The six demo signals of a failed refresh: samples, marked so on their card and never copied. */
+export const FALLBACK_SIGNALS: readonly SignalRecord[] = markSampleSignals(
+  (
+    [
+      [1, 'EURUSD', 'buy', 1.044, 1.05, 1.038, 78, 'AlphaTrader', 72],
+      [2, 'XAUUSD', 'sell', 2340, 2300, 2380, 65, 'GoldPro', 68],
+      [3, 'BTCUSD', 'buy', 67500, 69500, 66000, 82, 'CryptoWhale', 75],
+      [4, 'GBPUSD', 'sell', 1.258, 1.25, 1.265, 71, 'ForexKing', 70],
+      [5, 'US500', 'buy', 5280, 5350, 5220, 60, 'IndexMaster', 66],
+      [6, 'USDJPY', 'buy', 154.5, 156.0, 153.5, 74, 'AsiaTrader', 69],
+    ] satisfies DemoRow[]
+  ).map(([id, symbol, direction, entry, tp, sl, strength, name, winRate]) => ({
+    id,
+    symbol,
+    direction,
+    entry_price: entry,
+    take_profit: tp,
+    stop_loss: sl,
+    strength,
+    status: 'active',
+    provider: { name, win_rate: winRate },
+  })),
+);
 
 /**
  * The rows with each signal once: a later row with an id already listed is left out (a page that

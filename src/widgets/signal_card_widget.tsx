@@ -7,6 +7,7 @@ import { Icon, useBuildContext } from '../toolkit';
 import css from './signal_card_widget.module.css';
 import {
   directionLabel,
+  isSampleSignal,
   MISSING,
   providerName,
   providerWinRate,
@@ -49,6 +50,11 @@ export function SignalCardWidget({ signal, onTap }: SignalCardWidgetProps): Reac
       <div className={`${css.row} ${css.headRow}`}>
         <span className={css.symbol}>{signalSymbol(signal)}</span>
         <span className={css.chip}>{directionLabel(signal, l10n)}</span>
+        {isSampleSignal(signal) && (
+          <span className={css.sample} data-testid="signal-sample">
+            {l10n.sampleSignal}
+          </span>
+        )}
         {strength !== MISSING && (
           <span className={css.strength}>
             {l10n.scStrength} {strength}

@@ -11,6 +11,7 @@ import { currentNoticeText } from '../toolkit';
 import { mountState, renderWithApp } from '../toolkit/testing';
 import { SignalDetailBottomSheet } from './signal_detail_sheet';
 import { _SignalDetailBottomSheetState } from './signal_detail_sheet_view';
+import { markSampleSignals } from './signal_record';
 import { setWidgetPages } from './widget_pages';
 
 const en = lookupAppLocalizations(makeLocale('en'));
@@ -202,6 +203,17 @@ describe('SignalDetailBottomSheet', () => {
     expect(screen.queryByTestId('follow-dialog')).toBeNull();
     openDialog();
     expect(lotsField().value).toBe('0.3');
+  });
+
+  it('a built-in sample signal is never copied: a notice, no dialog, nothing sent', async () => {
+    const follow = vi.spyOn(SignalService.instance, 'createFollowTrade');
+    const [sample] = markSampleSignals([{ ...SIGNAL, id: 1 }]);
+    mountSheet(sample);
+    openDialog();
+    await settle();
+    expect(currentNoticeText()).toBe(en.sampleSignalNoCopy);
+    expect(screen.queryByTestId('follow-dialog')).toBeNull();
+    expect(follow).not.toHaveBeenCalled();
   });
 
   it('a guest gets the login page, and no dialog after the login', async () => {

@@ -32,6 +32,7 @@ import {
   directionLabel,
   firstOf,
   formatSignalTime,
+  isSampleSignal,
   MISSING,
   parseSignalNum,
   providerName,
@@ -159,6 +160,10 @@ export class _SignalDetailBottomSheetState extends State<SignalDetailBottomSheet
   /** The copy button: a guest gets the login page; a user gets the follow dialog. */
   readonly _showFollowDialog = (): void => {
     const navigator = this.context.navigator;
+    if (isSampleSignal(this._signal)) {
+      showFloatingNotice(this._l10n.sampleSignalNoCopy);
+      return;
+    }
     if (!AuthService.instance.isLoggedIn) {
       // After the login the user is back on the sheet and presses the button again.
       void navigator.push(widgetPages().login(() => {}));

@@ -14,6 +14,20 @@ export type { SignalRecord } from '../services/signal_service';
 /** The placeholder of a missing value. */
 export const MISSING = '--';
 
+// The built-in sample signals, known by identity: no field of a server's record can make one.
+const _samples = new WeakSet<object>();
+
+/** Marks signals as the app's own samples: shown with a mark and never copied. */
+export function markSampleSignals<T extends object>(signals: readonly T[]): readonly T[] {
+  for (const s of signals) _samples.add(s);
+  return signals;
+}
+
+/** Whether the signal is one of the app's built-in samples. */
+export function isSampleSignal(signal: unknown): boolean {
+  return typeof signal === 'object' && signal !== null && _samples.has(signal);
+}
+
 /** The value of the first key that is present and not null; undefined when none is. */
 export function firstOf(record: unknown, ...keys: string[]): unknown {
   const m = asMap(record);
