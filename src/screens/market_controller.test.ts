@@ -252,6 +252,28 @@ describe('the first load', () => {
     expect(h.c._products).toEqual(products);
     for (let i = 0; i < 3; i++) await h.c._loadProducts();
     expect(h.c._products).toEqual(products);
+    // a failure after a list was taken is no failure to show
+    expect(h.c._productsFailed).toBe(false);
+  });
+
+  it('a failed first products load is a failure until a list arrives; the price poll retries it', async () => {
+    const products = [{ symbol: 'EURUSD', status: 'active' }];
+    const getProducts = vi
+      .fn<() => Promise<ApiResponse>>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce({ success: false, error: 'busy' })
+      .mockResolvedValue(ok(products));
+    const h = make({ getProducts });
+    h.c.start();
+    await settle();
+    expect([h.c._productsFailed, h.c._loading]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.c._productsFailed).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([h.c._productsFailed, h.c._products]).toEqual([false, products]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(getProducts).toHaveBeenCalledTimes(3);
+    h.c.dispose();
   });
 
   it('saves the device zone when none is saved, and takes a saved one unchanged', async () => {

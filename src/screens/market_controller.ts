@@ -72,6 +72,9 @@ export class MarketController extends ChangeNotifier {
   _favorites = new Set<string>();
   _favLoaded = false;
   _loading = true;
+  /** Whether a products answer was ever taken, and whether a load failed before that. */
+  _productsLoaded = false;
+  _productsFailed = false;
   _selectedCategory = '';
   _timezone = 'Asia/Shanghai';
   _subTab: MarketSubTab = 'market';
@@ -129,7 +132,11 @@ export class MarketController extends ChangeNotifier {
     // Only prices are polled; a tick is skipped while a price request is still open.
     this._priceTimer = new Poller(
       MARKET_PRICE_POLL_MS,
-      () => (this._pricesOpen > 0 ? Promise.resolve() : this._loadPrices()),
+      () => {
+        // products that never loaded are tried again with each price poll
+        if (this._productsFailed && !this._productsLoaded) void this._loadProducts();
+        return this._pricesOpen > 0 ? Promise.resolve() : this._loadPrices();
+      },
       () => {},
       { clock: this._clock, tickOnStart: false, name: 'MarketScreen prices' },
     );
@@ -149,12 +156,27 @@ export class MarketController extends ChangeNotifier {
     try {
       const body = await this._getProducts();
       const list = asList(body['data']);
-      if (body['success'] !== true || !this._alive || list === null || list.length === 0) return;
+      if (!this._alive) return;
+      if (body['success'] !== true || list === null) {
+        this._productsLoadFailed();
+        return;
+      }
+      if (list.length === 0) return;
       this._products = list.filter((p): p is JsonMap => asMap(p) !== null);
+      this._productsLoaded = true;
+      this._productsFailed = false;
       this._notify();
     } catch (error) {
       debugPrint(`MarketScreen: _loadProducts error: ${describeError(error)}`);
+      this._productsLoadFailed();
     }
+  }
+
+  /** A failed products load shows as a failure only while no list was ever taken. */
+  private _productsLoadFailed(): void {
+    if (!this._alive || this._productsLoaded || this._productsFailed) return;
+    this._productsFailed = true;
+    this._notify();
   }
 
   /** One price load; a failure keeps the quotes, and a late answer never replaces a newer one. */

@@ -31,6 +31,7 @@ import {
 } from '../toolkit';
 import { asList, asMap, type JsonMap, readNum, readText } from '../utils/json_readers';
 import { TimezoneUtils } from '../utils/timezone_utils';
+import { LoadFailure } from '../widgets/load_failure';
 import { showRiskDisclaimerDialog } from '../widgets/provider_widgets';
 import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
 import { openBloggerProfile } from './blogger_pages';
@@ -356,6 +357,9 @@ export class _MarketScreenState extends State<MarketScreenProps> {
     }
     const l10n = AppLocalizations.of(this.context);
     const visible = this._c.visible(categoryLabels(l10n));
+    if (this._c._products.length === 0 && this._c._productsFailed) {
+      return <LoadFailure className={css.centered} onReload={() => void this._c._loadProducts()} />;
+    }
     if (visible.length === 0) {
       return (
         <div className={[css.centered, css.muted].join(' ')} data-testid="market-empty">
