@@ -13,6 +13,7 @@ import {
   type TextEditingController,
 } from '../../../toolkit';
 import { type JsonMap, readNum, readText } from '../../../utils/json_readers';
+import { LoadFailure } from '../../../widgets/load_failure';
 import css from './funds.module.css';
 import { type DepositMethod, type FundsController, MAX_VOUCHERS, orderNumberOf } from './funds_controller';
 import { DWOrderList, InfoRow, recordKey } from './records';
@@ -99,6 +100,9 @@ export function DepositTab({ c, l10n, npayForm }: DepositProps): ReactNode {
         <Spinner size={28} stroke={3} color="var(--qiro-accent)" />
       </div>
     );
+  }
+  if (c._channels.length === 0 && c._channelsFailed) {
+    return <LoadFailure className={css.centreFill} onReload={() => void c._loadDWChannels()} />;
   }
   if (c._channels.length === 0) {
     return <p className={`${css.secondary} ${css.centreFill}`}>{l10n.sc124}</p>;

@@ -158,6 +158,24 @@ describe('FundsController loads', () => {
     );
     expect(c._channelsLoading).toBe(false);
     expect(c._channels).toEqual([]);
+    // a first load that fails is told as such, not as "no channels"; a reload that works ends it
+    expect(c._channelsFailed).toBe(true);
+  });
+
+  it('a reload after a failed first load takes the list; a later failure keeps it', async () => {
+    let answer: HostReply | Error = new Error('Connection failed');
+    const { c } = await started((s) => {
+      if (!s.url.includes('/channels/')) return ordinary(s);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    expect([c._channelsFailed, c._channels]).toEqual([true, []]);
+    answer = { status: 200, body: { channels: [BANK] } };
+    await c._loadDWChannels();
+    expect([c._channelsFailed, c._channels]).toEqual([false, [BANK]]);
+    answer = { status: 502, body: null };
+    await c._loadDWChannels();
+    expect([c._channelsFailed, c._channels]).toEqual([false, [BANK]]);
   });
 });
 

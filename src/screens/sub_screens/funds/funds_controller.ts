@@ -131,6 +131,9 @@ export class FundsController extends ChangeNotifier {
   _accounts: JsonMap[] = [];
   _channels: JsonMap[] = [];
   _channelsLoading = false;
+  /** Whether a channels answer was ever taken, and whether a load failed before that. */
+  _channelsLoaded = false;
+  _channelsFailed = false;
   _npayConfig: JsonMap | null = null;
   _kycStatus = 'unknown';
   _depositOrders: JsonMap[] = [];
@@ -286,15 +289,21 @@ export class FundsController extends ChangeNotifier {
       const url = this.l10n().sc85(ServerConfig.instance.dwUrl, encodeURIComponent(group));
       const reply = await this.deps.host.getUrl(url);
       if (this._closed) return;
+      let taken = false;
       if (isRead(reply)) {
         const raw = reply.body?.['channels'];
         const list = raw === undefined || raw === null ? [] : asList(raw);
         if (list !== null) {
           this._channels = list.map((c) => asMap(c)).filter((c): c is JsonMap => c !== null);
+          taken = true;
         }
       }
+      if (taken) this._channelsLoaded = true;
+      // a failure shows only while no list was ever taken; later ones keep what is shown
+      this._channelsFailed = !taken && !this._channelsLoaded;
     } catch (error) {
       debugPrint(`FundsScreen: _loadDWChannels error: ${describeError(error)}`);
+      if (!this._channelsLoaded) this._channelsFailed = true;
     }
     this._channelsLoading = false;
     this._changed();
