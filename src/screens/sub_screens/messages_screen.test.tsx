@@ -125,9 +125,28 @@ describe('MessagesScreen', () => {
     expect(await getPreferences().getStringList('msg_read_ids')).toBeNull();
   });
 
-  it('a failed announcements load shows every tab empty, without a notice', async () => {
-    server.use(http.get(`${API}/announcements/latest`, () => HttpResponse.json({}, { status: 500 })));
+  it('a failed first load shows the failure with a reload on every tab, which loads again', async () => {
+    backend();
+    server.use(
+      http.get(`${API}/announcements/latest`, () => HttpResponse.json({}, { status: 500 }), { once: true }),
+    );
     mountState(_MessagesScreenState, {}, { localizations: en });
-    await vi.waitFor(() => expect(screen.getAllByTestId('messages-empty')).toHaveLength(5));
+    await vi.waitFor(() => expect(screen.getAllByTestId('load-failure')).toHaveLength(5));
+    expect(screen.queryAllByTestId('messages-empty')).toHaveLength(0);
+    fireEvent.click(screen.getAllByRole('button', { name: en.reload })[0] as HTMLElement);
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it('a refused pull keeps the loaded list', async () => {
+    backend();
+    const m = mountState(_MessagesScreenState, {}, { localizations: en });
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const before = cards().length;
+    server.use(
+      http.get(`${API}/announcements/latest`, () => HttpResponse.json({ success: false, error: 'busy' })),
+      http.get(`${API}/users/7/notifications`, () => HttpResponse.json({ success: false, error: 'busy' })),
+    );
+    await act(() => m.state._loadMessages());
+    expect(cards()).toHaveLength(before);
   });
 });

@@ -24,6 +24,7 @@ import {
 } from '../../toolkit';
 import { plainTextOf } from '../../utils/plain_text';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { LoadFailure } from '../../widgets/load_failure';
 import {
   announcementsOf,
   filterByTab,
@@ -51,6 +52,12 @@ export class _MessagesScreenState extends State<object> {
   _messages: Message[] = [];
   readonly _readIds = new ReadMarks();
   _loading = true;
+  /** Whether the announcements were ever taken, and whether a load failed before that. */
+  _loaded = false;
+  _loadFailed = false;
+  /** The two lists as last taken; a load that fails or is refused keeps its list as it was. */
+  private _announcements: Message[] = [];
+  private _notifications: Message[] = [];
   readonly _tabController = new TabController(MESSAGE_TAB_COUNT);
 
   private get _l(): AppLocalizations {
@@ -67,20 +74,22 @@ export class _MessagesScreenState extends State<object> {
 
   async _loadMessages(): Promise<void> {
     const api = ApiService.instance;
-    let announcements: Message[];
+    let announcements: Message[] | null = null;
     try {
       const stored = ReadMarks.fromStored(await getPreferences().getStringList(PREF_READ_IDS));
       if (stored.size > 0) this._readIds.replaceWith(stored);
       const body = await api.getAnnouncements();
-      announcements = body['success'] === true ? announcementsOf(body['data']) : [];
+      if (body['success'] === true) announcements = announcementsOf(body['data']);
     } catch (e) {
       debugPrint(`MessagesScreen: _loadMessages error: ${describeError(e)}`);
+      if (!this.mounted) return;
       this.setState(() => {
         this._loading = false;
+        if (!this._loaded) this._loadFailed = true;
       });
       return;
     }
-    let notifications: Message[] = [];
+    let notifications: Message[] | null = null;
     const userId = AuthService.instance.userId;
     if (userId !== null) {
       try {
@@ -89,10 +98,18 @@ export class _MessagesScreenState extends State<object> {
       } catch (e) {
         debugPrint(`MessagesScreen: notifications error: ${describeError(e)}`);
       }
+    } else {
+      notifications = [];
     }
     if (!this.mounted) return;
     this.setState(() => {
-      this._messages = sortMessages([...announcements, ...notifications]);
+      if (announcements !== null) {
+        this._announcements = announcements;
+        this._loaded = true;
+      }
+      if (notifications !== null) this._notifications = notifications;
+      this._loadFailed = !this._loaded;
+      this._messages = sortMessages([...this._announcements, ...this._notifications]);
       for (const m of this._messages) if (m.is_read) this._readIds.add(m);
       this._loading = false;
     });
@@ -209,6 +226,9 @@ export class _MessagesScreenState extends State<object> {
   _buildTab(index: number): ReactNode {
     const l = this._l;
     const list = this._filterByTab(index);
+    if (list.length === 0 && this._loadFailed) {
+      return <LoadFailure key={index} className={css.empty} onReload={() => void this._loadMessages()} />;
+    }
     if (list.length === 0) {
       return (
         <div className={css.empty} key={index} data-testid="messages-empty">
