@@ -129,6 +129,19 @@ describe('_loadNews', () => {
     const after = host({ all: 'fail' });
     await c._loadNews();
     expect(after.filter((p) => !p.includes('category'))).toEqual(['/articles?limit=50']);
+    // a failure after articles were taken keeps them and is no failure to show
+    expect(c._loadFailed).toBe(false);
+    c.dispose();
+  });
+
+  it('a failed first load is a failure to show until a load takes articles', async () => {
+    host({ all: 'fail' });
+    const c = controller();
+    await c._loadNews();
+    expect([c._loadFailed, c._isLoading]).toEqual([true, false]);
+    host({});
+    await c._loadNews();
+    expect(c._loadFailed).toBe(false);
     c.dispose();
   });
 

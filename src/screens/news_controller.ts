@@ -43,6 +43,9 @@ export class NewsController extends ChangeNotifier {
   _tabs: NewsTab[] = [];
   _selectedTab = '';
   _isLoading = true;
+  /** Whether articles were ever taken, and whether a load failed before that. */
+  _loaded = false;
+  _loadFailed = false;
   _articles: NewsArticle[] = [];
   _flashNews: NewsArticle[] = [];
   _calendarEvents: CalendarEvent[] = [];
@@ -164,13 +167,15 @@ export class NewsController extends ChangeNotifier {
 
     if (!this._alive) return;
     if (!all.ok || !flash?.ok || !calendar?.ok || seq < this._loadApplied) {
-      this._finishLoading();
+      this._failLoading();
       return;
     }
     const articles = merged.length > 0 ? merged : listOrNull(all.value);
-    if (articles === null) return this._finishLoading();
+    if (articles === null) return this._failLoading();
     this._loadApplied = seq;
     this._articles = articles;
+    this._loaded = true;
+    this._loadFailed = false;
     const flashList = listOrNull(flash.value);
     if (flashList === null) return this._finishLoading();
     this._flashNews = flashList;
@@ -187,6 +192,12 @@ export class NewsController extends ChangeNotifier {
   private _finishLoading(): void {
     this._isLoading = false;
     this._notify();
+  }
+
+  /** A load that took no articles: a failure to show while none were ever taken. */
+  private _failLoading(): void {
+    if (!this._loaded) this._loadFailed = true;
+    this._finishLoading();
   }
 
   /** Loads the calendar of `date`; the shown day becomes `date` when its answer arrives. */

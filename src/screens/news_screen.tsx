@@ -28,6 +28,7 @@ import {
 } from '../toolkit';
 import { type JsonMap, readText } from '../utils/json_readers';
 import { TimezoneUtils } from '../utils/timezone_utils';
+import { LoadFailure } from '../widgets/load_failure';
 import { NewsController, type NewsTab } from './news_controller';
 import css from './news_screen.module.css';
 import type { NewsDetailArgs } from './sub_screens/news_detail_screen';
@@ -294,6 +295,9 @@ export class _NewsScreenState extends State<object> {
     }
     const items = this._c._filtered;
     const calendar = this._c.isCalendarTab;
+    if (!calendar && items.length === 0 && this._c._loadFailed) {
+      return <LoadFailure className={css.centered} onReload={() => void this._loadNews()} />;
+    }
     if (!calendar && items.length === 0) {
       return <div className={[css.centered, css.muted].join(' ')}>{l10n.scNoNews}</div>;
     }
