@@ -35,8 +35,8 @@ for (const run of RUNS) {
       await expect(calc.field('margin', l10n.symbolItem)).toHaveValue('EURUSD');
       await expect(calc.values('margin')).toHaveCount(0);
       await calc.button('margin').tap();
-      // the demo margin preview answers for a guest too: its margin, at the typed leverage's card
-      await expect(calc.values('margin')).toHaveText([/^\d+\.\d{2} USD$/, /^(100000|--)$/, '1:100']);
+      // the margin calculator answers for the typed price and leverage, a guest too
+      await expect(calc.values('margin')).toHaveText(['1175.50 USD', '100000', '1:100']);
       await page.screenshot({ path: screenPath(`calculator-margin-${name}`) });
 
       await calc.openTab('profit');

@@ -3,9 +3,11 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { makeLocale } from '../../platform/locale';
 import type { ApiResponse } from '../../services/api_service';
 import { deferred } from '../../toolkit/deferred';
+import type { JsonMap } from '../../utils/json_readers';
 import {
   type CalculatorApi,
   CalculatorController,
+  estimateMarginFrom,
   marginCards,
   pipCards,
   profitCards,
@@ -67,12 +69,23 @@ describe('result cards', () => {
   });
 });
 
-function fakeApi(answer: () => Promise<ApiResponse>) {
+function fakeApi(
+  answer: () => Promise<ApiResponse>,
+  estimate: () => Promise<JsonMap | null> = async () => null,
+) {
   const calls: unknown[][] = [];
   const api: CalculatorApi = {
     calcMargin: (...args) => {
       calls.push(['margin', ...args]);
       return answer();
+    },
+    calcMarginAt: (...args) => {
+      calls.push(['marginAt', ...args]);
+      return answer();
+    },
+    estimateMargin: (...args) => {
+      calls.push(['estimate', ...args]);
+      return estimate();
     },
     calcProfit: (...args) => {
       calls.push(['profit', ...args]);
@@ -100,10 +113,50 @@ describe('calculations', () => {
     });
     await c._calcPip({ symbol: 'USDJPY', lots: '0.1' });
     expect(calls).toEqual([
-      ['margin', 'eurusd', 100, 1, 1],
+      // no price typed: the market price
+      ['margin', 'eurusd', 100, 1, 0],
       ['profit', 'XAUUSD', 'sell', 2, 2300, 2310.5],
       ['pip', 'USDJPY', 0.1],
     ]);
+  });
+
+  it('a typed price and leverage go to the calculator; without a price the figure says market price', async () => {
+    const { api, calls } = fakeApi(async () => ({ success: true, data: { margin: 12.5, leverage: 50 } }));
+    const c = new CalculatorController({ api, onFailure: () => {} });
+    await c._calcMargin({ symbol: 'EURUSD', lots: '1', price: '1.2', leverage: '50' });
+    expect(calls).toEqual([['marginAt', 'EURUSD', 50, 1, 1.2]]);
+    expect(marginCards(c._marginResult ?? {}, zh, c._marginAtMarket)[0]?.value).toBe('12.50 USD');
+    await c._calcMargin({ symbol: 'EURUSD', lots: '1', price: ' ', leverage: '50' });
+    expect(calls[1]).toEqual(['margin', 'EURUSD', 50, 1, 0]);
+    expect(marginCards(c._marginResult ?? {}, zh, c._marginAtMarket)[0]?.value).toBe(
+      `12.50 USD · ${zh.marketPrice}`,
+    );
+  });
+
+  it('with the calculator down the device works the figure out; with neither, the failure', async () => {
+    const onFailure = vi.fn();
+    const down = async () => Promise.reject(new Error('Connection failed'));
+    let own: JsonMap | null = { margin: 99.34, contract_size: 100000, leverage: 500 };
+    const { api } = fakeApi(down, async () => own);
+    const c = new CalculatorController({ api, onFailure });
+    await c._calcMargin({ symbol: 'USDJPY', lots: '0.5', price: '150', leverage: '500' });
+    expect(c._marginResult).toEqual(own);
+    expect(onFailure).not.toHaveBeenCalled();
+    own = null;
+    await c._calcMargin({ symbol: 'USDJPY', lots: '0.5', price: '150', leverage: '500' });
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('the device figure: converted from the quote currency, null without the product', () => {
+    const products = { success: true, data: [{ symbol: 'USDJPY', contract_size: 100000, leverage: 500 }] };
+    const prices = { success: true, data: { USDJPY: { price: 151 } } };
+    expect(estimateMarginFrom(products, prices, 'usdjpy', 500, 0.5, 150)).toEqual({
+      margin: 99.34,
+      contract_size: 100000,
+      leverage: 500,
+    });
+    expect(estimateMarginFrom(products, prices, 'EURUSD', 100, 1, 1.1)).toBeNull();
+    expect(estimateMarginFrom(products, { success: false }, 'USDJPY', 500, 1, 150)).toBeNull();
   });
 
   it('one flag for the three: a second calculation while one runs sends nothing', async () => {

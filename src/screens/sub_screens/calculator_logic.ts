@@ -3,9 +3,17 @@
 // figure itself: every one comes from the main API.
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { ApiResponse, MarginResult, PipValueResult, ProfitResult } from '../../services/api_service';
+import type {
+  ApiResponse,
+  MarginResult,
+  MarketPriceMap,
+  PipValueResult,
+  ProductRecord,
+  ProfitResult,
+} from '../../services/api_service';
+import { figureProductOf, marginUsd, priceOfMap } from '../../services/trade_figures';
 import { ChangeNotifier, readFieldNumber, readFieldWhole } from '../../toolkit';
-import { asMap, type JsonMap, readText } from '../../utils/json_readers';
+import { asList, asMap, type JsonMap, readText } from '../../utils/json_readers';
 import { fixed, isNotNegativeAt, signed } from '../../utils/number_text';
 
 export type CalculatorTab = 'margin' | 'profit' | 'pip';
@@ -47,7 +55,12 @@ export interface PipFields {
 }
 
 export interface CalculatorApi {
+  /** The margin at the market price: the preview first, then the calculator, through the shared client. */
   calcMargin(symbol: string, leverage: number, lot: number, price: number): Promise<MarginResult>;
+  /** The margin calculator itself, for a price and leverage of the user's. */
+  calcMarginAt(symbol: string, leverage: number, lot: number, price: number): Promise<ApiResponse>;
+  /** The device's own figure of the same, from the products and the latest prices; null when it cannot tell. */
+  estimateMargin(symbol: string, leverage: number, lot: number, price: number): Promise<JsonMap | null>;
   calcProfit(
     symbol: string,
     side: string,
@@ -75,9 +88,11 @@ function asSent(v: unknown): string {
   return readText(v) ?? '--';
 }
 
-export function marginCards(result: JsonMap, l10n: AppLocalizations): ResultCard[] {
+/** The cards of a margin result; one taken at the market price says so beside its figure. */
+export function marginCards(result: JsonMap, l10n: AppLocalizations, atMarket = false): ResultCard[] {
+  const figure = usd(result['margin']);
   return [
-    { label: l10n.sc31, value: usd(result['margin']) },
+    { label: l10n.sc31, value: atMarket ? `${figure} · ${l10n.marketPrice}` : figure },
     { label: l10n.contractSizeInfo, value: asSent(result['contract_size']) },
     { label: l10n.leverageInfo, value: `1:${asSent(result['leverage'])}` },
   ];
@@ -102,6 +117,29 @@ export function pipCards(result: PipValueResult, l10n: AppLocalizations): Result
   ];
 }
 
+/**
+ * The device's margin of `lot` lots of `symbol` at `price` and `leverage`, from a products answer
+ * and a latest-prices answer (the rule of the Trade tab); null without the product or a rate.
+ */
+export function estimateMarginFrom(
+  productsBody: unknown,
+  pricesBody: unknown,
+  symbol: string,
+  leverage: number,
+  lot: number,
+  price: number,
+): JsonMap | null {
+  const wanted = symbol.toUpperCase();
+  const record = (asList(asMap(productsBody)?.['data']) ?? []).find(
+    (p) => (readText(asMap(p)?.['symbol']) ?? '').toUpperCase() === wanted,
+  );
+  const product = figureProductOf(asMap(record) as ProductRecord | null);
+  const prices = (asMap(asMap(pricesBody)?.['data']) ?? {}) as MarketPriceMap;
+  const margin = marginUsd(product, lot, price, leverage, priceOfMap(prices));
+  if (product === null || margin === null) return null;
+  return { margin: Math.round(margin * 100) / 100, contract_size: product.contractSize, leverage };
+}
+
 export interface CalculatorDeps {
   api: CalculatorApi;
   /** Told when a calculation failed (the page shows the red "计算失败" notice). */
@@ -111,6 +149,8 @@ export interface CalculatorDeps {
 /** The results of the three tabs and the one flag that lets a single calculation run at a time. */
 export class CalculatorController extends ChangeNotifier {
   _marginResult: JsonMap | null = null;
+  /** The margin result was taken at the market price (no price was typed). */
+  _marginAtMarket = false;
   _profitResult: ProfitResult | null = null;
   _pipResult: PipValueResult | null = null;
   _calculating = false;
@@ -120,15 +160,28 @@ export class CalculatorController extends ChangeNotifier {
     super();
   }
 
+  /**
+   * The margin for the typed price and leverage, by the calculator (the device's own figure when
+   * the calculator cannot be reached); without a typed price, at the market price.
+   */
   _calcMargin(f: MarginFields): Promise<void> {
-    return this._run('margin', () =>
-      this._deps.api.calcMargin(
-        readSymbolField(f.symbol),
-        readLeverageField(f.leverage),
-        readAmountField(f.lots),
-        readAmountField(f.price),
-      ),
-    );
+    const api = this._deps.api;
+    const symbol = readSymbolField(f.symbol);
+    const leverage = readLeverageField(f.leverage);
+    const lots = readAmountField(f.lots);
+    if (f.price.trim() === '') {
+      return this._run('margin', () => api.calcMargin(symbol, leverage, lots, 0), { atMarket: true });
+    }
+    const price = readAmountField(f.price);
+    return this._run('margin', async () => {
+      try {
+        return await api.calcMarginAt(symbol, leverage, lots, price);
+      } catch (error) {
+        const own = await api.estimateMargin(symbol, leverage, lots, price).catch(() => null);
+        if (own === null) throw error;
+        return { success: true, data: own };
+      }
+    });
   }
 
   _calcProfit(f: ProfitFields): Promise<void> {
@@ -164,7 +217,11 @@ export class CalculatorController extends ChangeNotifier {
    * (none when it has no `data`); a refusal removes the tab's result and tells of the failure, as
    * a raise or a `data` that is no object does (which keep the previous result).
    */
-  private async _run(tab: CalculatorTab, send: () => Promise<ApiResponse>): Promise<void> {
+  private async _run(
+    tab: CalculatorTab,
+    send: () => Promise<ApiResponse>,
+    { atMarket = false } = {},
+  ): Promise<void> {
     if (this._calculating) return;
     this._calculating = true;
     this._notify();
@@ -178,7 +235,10 @@ export class CalculatorController extends ChangeNotifier {
         } else {
           const map = asMap(data);
           if (map === null) this._deps.onFailure();
-          else this._setResult(tab, map);
+          else {
+            this._setResult(tab, map);
+            if (tab === 'margin') this._marginAtMarket = atMarket;
+          }
         }
       } else {
         this._setResult(tab, null);

@@ -25,6 +25,7 @@ import { fixedThemeClass } from '../../widgets/fixed_theme';
 import {
   type CalculatorApi,
   CalculatorController,
+  estimateMarginFrom,
   marginCards,
   type ProfitSide,
   pipCards,
@@ -36,6 +37,13 @@ import css from './calculator_screen.module.css';
 /** The calculators on the shared client; guests included. */
 const apiCalculators: CalculatorApi = {
   calcMargin: (symbol, leverage, lot, price) => ApiService.instance.calcMargin(symbol, leverage, lot, price),
+  calcMarginAt: (symbol, leverage, lot, price) =>
+    ApiService.instance.postJson('/calculator/margin', { symbol, lot, price, leverage }),
+  estimateMargin: async (symbol, leverage, lot, price) => {
+    const api = ApiService.instance;
+    const [products, prices] = await Promise.all([api.getProducts(), api.getMarketPrices()]);
+    return estimateMarginFrom(products, prices, symbol, leverage, lot, price);
+  },
   calcProfit: (symbol, side, lot, open, close) =>
     ApiService.instance.calcProfit(symbol, side, lot, open, close),
   calcPipValue: (symbol, lot) => ApiService.instance.calcPipValue(symbol, lot),
@@ -145,7 +153,7 @@ export class _CalculatorScreenState extends State<object> {
         {this._inputField(l10n.price, this._marginPrice)}
         {this._inputField(l10n.leverageInfo, this._marginLeverage)}
         {this._button(l10n.calcMargin, this._calcMargin)}
-        {result && this._resultCards(marginCards(result, l10n))}
+        {result && this._resultCards(marginCards(result, l10n, this._c._marginAtMarket))}
       </div>
     );
   }
