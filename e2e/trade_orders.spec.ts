@@ -64,7 +64,7 @@ for (const run of RUNS) {
       // a take-profit with letters is refused before any dialog
       await order.field(`${l10n.scTakeProfit} TP`).fill('1.2a');
       await order.submit();
-      await expect(page.getByRole('status')).toContainText(l10n.invalidTpSl, NOTICE);
+      await expect(page.getByRole('alert')).toContainText(l10n.invalidTpSl, NOTICE);
       await expect(order.confirmation).toHaveCount(0);
       await order.field(`${l10n.scTakeProfit} TP`).fill('');
       await shot(trade, page, `trade-panel-${name}`);
@@ -124,7 +124,7 @@ for (const run of RUNS) {
       const dialog = page.getByTestId('sltp-dialog');
       await dialog.getByLabel(l10n.stopLossPrice).fill('1.2a');
       await page.getByRole('button', { name: l10n.confirm, exact: true }).tap();
-      await expect(page.getByRole('status')).toContainText(l10n.invalidTpSl, NOTICE);
+      await expect(page.getByRole('alert')).toContainText(l10n.invalidTpSl, NOTICE);
       await expect(dialog).toBeVisible();
       const [position] = (await sandbox.userOrders('real')).filter((o) => o['status'] === 'open');
       const open = position?.['open_price'] as number;

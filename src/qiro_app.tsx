@@ -18,6 +18,7 @@ import { ToolkitApp } from './toolkit/app';
 import type { NavigatorHistory } from './toolkit/history';
 import { lazyPage, setPageLoadFailureTexts } from './toolkit/lazy_page';
 import type { NavigatorState, RouteTable } from './toolkit/navigator';
+import { setDefaultBackLabel } from './toolkit/page';
 import { State, stateful } from './toolkit/state';
 import type { ThemeData } from './toolkit/theme';
 import { setWidgetPages } from './widgets/widget_pages';
@@ -45,6 +46,9 @@ setPageLoadFailureTexts((context) => {
   const l10n = AppLocalizations.of(context);
   return { message: l10n.networkError, retry: l10n.reload, back: l10n.back };
 });
+
+// Every back arrow says "back" in the user's language, whether or not its page names it.
+setDefaultBackLabel((context) => AppLocalizations.of(context).back);
 
 // The pages that the shared widgets open (the signal sheet's login and provider links).
 setWidgetPages({

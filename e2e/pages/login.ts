@@ -20,7 +20,7 @@ export class LoginPage {
     this.account = page.getByPlaceholder(l10n.scEmailOrPhone);
     this.password = page.getByPlaceholder(l10n.password);
     this.submit = page.getByRole('button', { name: l10n.login, exact: true });
-    this.error = page.getByRole('alert');
+    this.error = this.root.getByRole('alert');
     this.registerDemo = page.getByRole('button', { name: l10n.registerDemoAccount });
     this.registerReal = page.getByRole('button', { name: l10n.registerRealAccount });
   }

@@ -175,6 +175,13 @@ const extraEntries = {
   contractValidityRules: entry('有效期规则'),
   alertTypeFall: entry('下跌'),
   quickOrderTierHint: entry('层级保证金：按账户层级实时计算'),
+  mainNavigation: entry('Main navigation', { zh: '主导航', zh_TW: '主導覽' }),
+  priceAlertLabel: entry('Price alert', { zh: '价格预警', zh_TW: '價格預警' }),
+  landscapeLabel: entry('Landscape', { zh: '横屏', zh_TW: '橫屏' }),
+  shareLabel: entry('Share', { zh: '分享', zh_TW: '分享' }),
+  bookmarkLabel: entry('Bookmark', { zh: '收藏', zh_TW: '收藏' }),
+  decreaseLots: entry('Decrease lots', { zh: '减少手数', zh_TW: '減少手數' }),
+  increaseLots: entry('Increase lots', { zh: '增加手数', zh_TW: '增加手數' }),
 } satisfies Record<string, ExtraEntry>;
 
 export type ExtraKey = keyof typeof extraEntries;
@@ -581,5 +588,33 @@ export abstract class AppLocalizationsExtra {
   /** The quick order's hint for tiered margin: "层级保证金：按账户层级实时计算" in every language. */
   get quickOrderTierHint(): string {
     return this._extra.quickOrderTierHint;
+  }
+  /** The shell's tab bar, for screen readers: "Main navigation"; Chinese "主导航". */
+  get mainNavigation(): string {
+    return this._extra.mainNavigation;
+  }
+  /** The chart's alarm button, for screen readers: "Price alert"; Chinese "价格预警". */
+  get priceAlertLabel(): string {
+    return this._extra.priceAlertLabel;
+  }
+  /** The chart's landscape button, for screen readers: "Landscape"; Chinese "横屏". */
+  get landscapeLabel(): string {
+    return this._extra.landscapeLabel;
+  }
+  /** An article's share button, for screen readers: "Share"; Chinese "分享". */
+  get shareLabel(): string {
+    return this._extra.shareLabel;
+  }
+  /** An article's bookmark button, for screen readers: "Bookmark"; Chinese "收藏". */
+  get bookmarkLabel(): string {
+    return this._extra.bookmarkLabel;
+  }
+  /** The lots stepper's minus, for screen readers: "Decrease lots"; Chinese "减少手数". */
+  get decreaseLots(): string {
+    return this._extra.decreaseLots;
+  }
+  /** The lots stepper's plus, for screen readers: "Increase lots"; Chinese "增加手数". */
+  get increaseLots(): string {
+    return this._extra.increaseLots;
   }
 }

@@ -215,7 +215,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
     // the page that asked reads as "not logged in"
     const pushed = this.context.route !== null && !this.context.route.isFirst;
     return (
-      <div className={css.page} data-testid="login-screen">
+      <main className={css.page} data-testid="login-screen">
         {pushed && <AppBar className={css.topBar} backLabel={l10n.back} />}
         <form className={css.content} noValidate onSubmit={this._onSubmit}>
           <div className={css.logo}>
@@ -315,7 +315,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
             </button>
           </div>
         </form>
-      </div>
+      </main>
     );
   }
 }

@@ -133,7 +133,7 @@ export class _MainScreenState extends State<object> {
     ] as const;
     return (
       <div className={css.shell} data-testid="main-screen" data-tab={this._currentIndex}>
-        <IndexedStack index={this._currentIndex}>
+        <IndexedStack index={this._currentIndex} as="main">
           <HomeScreen onTabTap={this._onTabTapped} />
           <MarketScreen subTabNotifier={_MainScreenState._marketSubTab} />
           <TradeScreen symbolNotifier={_MainScreenState._tradeSymbol} />
@@ -151,6 +151,7 @@ export class _MainScreenState extends State<object> {
             onTap={(i) => this._onTabTapped(i)}
             className={css.tabBar}
             fontSize={10}
+            label={l10n.mainNavigation}
           />
         )}
       </div>

@@ -119,16 +119,15 @@ function ProviderCard({ l10n, provider, subscribed, onToggle, onOpen }: Provider
   const tags = focusTags(provider);
   const id = readText(provider['id']) ?? '';
   return (
-    <div
-      className={css.card}
-      role="button"
-      tabIndex={0}
-      onClick={() => onOpen(provider)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen(provider);
-      }}
-      data-testid="provider-card"
-    >
+    // A tap anywhere on the card opens the provider; for the keyboard and screen readers that is
+    // the card's own button, laid over the whole card under Subscribe (its click reaches the card).
+    <div className={css.card} onClick={() => onOpen(provider)} data-testid="provider-card">
+      <button
+        type="button"
+        className={css.cardOpen}
+        aria-label={readText(provider['name']) ?? ''}
+        data-testid="provider-open"
+      />
       <div className={css.head}>
         <ProviderAvatar name={provider['name']} />
         <div className={css.names}>

@@ -1,7 +1,7 @@
 // One card of the quote list: symbol, time and star; the price with its change and percent badges;
 // bid, ask and spread. Drawn again only when one of its texts changes.
 
-import { type KeyboardEvent, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Icon } from '../toolkit';
 import type { QuoteCardTexts } from './market_quotes';
 import css from './market_screen.module.css';
@@ -23,24 +23,17 @@ export interface QuoteCardProps extends QuoteCardTexts {
 function QuoteCardView(p: QuoteCardProps): ReactNode {
   const tone = p.neutral ? css.neutral : p.up ? css.up : css.down;
   const open = () => p.onOpen(p.symbol);
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      open();
-    }
-  };
   return (
-    // (a box with the button role: the star inside it is a button of its own)
+    // A tap anywhere on the card opens the symbol; for the keyboard and screen readers that is the
+    // card's own button, laid over the whole card under the star (its click reaches the card).
     <div
-      role="button"
-      tabIndex={0}
       className={css.card}
       onClick={open}
-      onKeyDown={onKey}
       data-testid="quote-card"
       data-symbol={p.symbol}
       data-direction={p.neutral ? 'none' : p.up ? 'up' : 'down'}
     >
+      <button type="button" className={css.cardOpen} aria-label={p.symbol} data-testid="quote-open" />
       <div className={css.cardRow}>
         <span className={css.symbol}>{p.symbol}</span>
         <span className={css.time} data-testid="quote-time">
@@ -57,7 +50,6 @@ function QuoteCardView(p: QuoteCardProps): ReactNode {
             e.stopPropagation();
             p.onStar(p.symbol);
           }}
-          onKeyDown={(e) => e.stopPropagation()}
         >
           <Icon name={p.favorite ? 'star-filled' : 'star'} size={20} />
         </button>

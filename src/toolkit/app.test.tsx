@@ -152,9 +152,11 @@ describe('floating notice', () => {
     act(() => vi.advanceTimersByTime(499));
     expect(currentNoticeText()).toBe('Closing');
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.getByRole('status').children).toHaveLength(1);
-    expect(notice()?.textContent).toBe('Failed');
-    expect(notice()?.style.background).toBe('rgb(239, 68, 68)');
+    // an error comes as an alert; the polite region stands empty meanwhile
+    expect(screen.getByRole('status').children).toHaveLength(0);
+    const alert = screen.getByRole('alert').firstElementChild as HTMLElement | null;
+    expect(alert?.textContent).toBe('Failed');
+    expect(alert?.style.background).toBe('rgb(239, 68, 68)');
     // shorter than 1.5 s: its own time
     act(() => vi.advanceTimersByTime(999));
     expect(currentNoticeText()).toBe('Failed');

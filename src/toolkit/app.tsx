@@ -14,6 +14,7 @@ import {
 import type { Locale } from '../platform/locale';
 import css from './app.module.css';
 import { FloatingNoticeHost } from './floating_notice';
+import { markChineseText } from './foreign_text';
 import { browserHistory, type NavigatorHistory } from './history';
 import {
   _setRootNavigator,
@@ -148,6 +149,8 @@ export function ToolkitApp(props: ToolkitAppProps): ReactNode {
 
   // a theme change eases the colours over `animationMs` (the first theme is drawn at once)
   const rootRef = useRef<HTMLDivElement>(null);
+  const chinese = locale.languageCode.toLowerCase() === 'zh';
+  useEffect(() => (rootRef.current ? markChineseText(rootRef.current, !chinese) : undefined), [chinese]);
   const shownTheme = useRef(theme);
   useLayoutEffect(() => {
     const root = rootRef.current;

@@ -2,8 +2,9 @@
 // below. With `heights` ([min, initial, max] fractions of the screen height) the sheet can be dragged
 // between the lowest and the highest; dragging it down past the lowest one closes it.
 
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import css from './bottom_sheet.module.css';
+import { nameByTitle } from './focus';
 import type { BuildContext } from './navigator';
 import { ModalRoute, type RouteSettings, rootNavigator } from './navigator';
 import { type ColorValue, cssColor, defaultBarrierColor } from './theme';
@@ -92,6 +93,9 @@ function BottomSheetView({ route, context }: { route: BottomSheetRoute; context:
   const sheet = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
+  const titlePrefix = useId();
+  // the sheet is named by its title, as a dialog is
+  useEffect(() => (sheet.current ? nameByTitle(sheet.current, titlePrefix) : undefined), [titlePrefix]);
   const latest = useRef({ heightPx, offset, heights, screenH });
   latest.current = { heightPx, offset, heights, screenH };
 

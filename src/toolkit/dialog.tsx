@@ -1,8 +1,9 @@
 // Dialogs: modal routes on the navigator's stack. `showDialog` resolves with the value the dialog
 // pops itself with (`Navigator.of(ctx).pop(value)`), or null when it is dismissed.
 
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
 import css from './dialog.module.css';
+import { nameByTitle } from './focus';
 import type { BuildContext } from './navigator';
 import { ModalRoute, type RouteSettings, rootNavigator } from './navigator';
 import { type ColorValue, cssColor, defaultBarrierColor } from './theme';
@@ -45,12 +46,51 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
           if (event.target === event.currentTarget) context.navigator.dismiss(this);
         }}
       >
-        <div className={[css.content, this._className].filter(Boolean).join(' ')}>
-          {this._builder(context)}
-        </div>
+        <DialogContent className={this._className}>{this._builder(context)}</DialogContent>
       </div>
     );
   }
+}
+
+/**
+ * The box a dialog's content sits in. Content that is no dialog of its own (a panel shown as a
+ * dialog) makes this box the dialog, named by the content's title.
+ */
+function DialogContent({ className, children }: { className?: string; children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const prefix = useId();
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let naming: (() => void) | null = null;
+    const update = () => {
+      const own = el.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
+      if (own) {
+        naming?.();
+        naming = null;
+        el.removeAttribute('role');
+        el.removeAttribute('aria-modal');
+        el.removeAttribute('aria-labelledby');
+      } else if (!naming) {
+        el.setAttribute('role', 'dialog');
+        el.setAttribute('aria-modal', 'true');
+        naming = nameByTitle(el, prefix);
+      }
+    };
+    update();
+    // a lazily loaded panel arrives after the first draw
+    const observer = typeof MutationObserver === 'undefined' ? null : new MutationObserver(update);
+    observer?.observe(el, { childList: true, subtree: true });
+    return () => {
+      observer?.disconnect();
+      naming?.();
+    };
+  }, [prefix]);
+  return (
+    <div ref={box} className={[css.content, className].filter(Boolean).join(' ')}>
+      {children}
+    </div>
+  );
 }
 
 /** @internal Closes the dialog the view of `context` is in; its push resolves with `value`. */

@@ -31,6 +31,9 @@ export interface FloatingNoticeOptions {
   placement?: 'top' | 'bottom';
 }
 
+/** The colour of error notices, as notices carry it. */
+const ERROR_COLOR = cssColor(noticeColors.error);
+
 interface Notice {
   id: number;
   text: string;
@@ -163,23 +166,33 @@ export function FloatingNoticeHost(): ReactNode {
     };
   }, []);
 
-  // the live region stays in place, so that screen readers announce each new notice
+  // The polite live region stays in place, so that screen readers announce each new notice; an
+  // error (a red notice) comes as an alert of its own instead, announced at once.
+  const alert = notice !== null && notice.color === ERROR_COLOR;
+  const view = notice && (
+    <div
+      key={notice.id}
+      className={css.notice}
+      style={{
+        background: notice.color,
+        color: notice.textColor,
+        bottom: notice.placement === 'bottom' ? 16 : Math.max(0, size.height - 120),
+      }}
+      data-placement={notice.placement}
+    >
+      {notice.text}
+    </div>
+  );
   return (
-    <div className={css.region} role="status" aria-live="polite">
-      {notice && (
-        <div
-          key={notice.id}
-          className={css.notice}
-          style={{
-            background: notice.color,
-            color: notice.textColor,
-            bottom: notice.placement === 'bottom' ? 16 : Math.max(0, size.height - 120),
-          }}
-          data-placement={notice.placement}
-        >
-          {notice.text}
+    <>
+      <div className={css.region} role="status" aria-live="polite">
+        {alert ? null : view}
+      </div>
+      {alert && (
+        <div className={css.region} role="alert">
+          {view}
         </div>
       )}
-    </div>
+    </>
   );
 }

@@ -7,6 +7,7 @@ import { debugPrint } from '../platform/debug_log';
 import { type Locale, makeLocale } from '../platform/locale';
 import { registerTestReset } from '../platform/test_reset';
 import { ChangeNotifier } from './change_notifier';
+import { captureOpener, type FocusOpener, focusPageTitle, restoreFocus } from './focus';
 import type { NavigatorHistory } from './history';
 import { useListenable } from './listenable';
 import css from './navigator.module.css';
@@ -34,6 +35,8 @@ export abstract class Route<T = unknown> {
 
   /** @internal */
   _navigator: NavigatorState | null = null;
+  /** @internal What held the focus when the route was pushed; it gets the focus back on close. */
+  _opener: FocusOpener | null = null;
   private _resolve: (value: unknown) => void = () => {};
   private _completed = false;
   private _dismissible = true;
@@ -206,6 +209,7 @@ export class NavigatorState extends ChangeNotifier {
       return r.popped;
     }
     r._navigator = this;
+    r._opener = captureOpener();
     this._routes.push(r as Route);
     this._changed();
     return r.popped;
@@ -220,7 +224,11 @@ export class NavigatorState extends ChangeNotifier {
   pushReplacement<T = unknown>(route: Route<T> | ReactNode, result: unknown = null): Promise<T | null> {
     const old = this._routes.pop();
     if (old) this._detach(old, result);
-    return this.push(route);
+    const popped = this.push(route);
+    // the page that takes the place of another gives the focus back where that one would have
+    const top = this.currentRoute;
+    if (old && top && top !== old) top._opener = old._opener;
+    return popped;
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result: unknown = null): Promise<T | null> {
@@ -518,9 +526,37 @@ const RouteSlot = memo(function RouteSlot({ route, hidden, covered }: RouteSlotP
   );
 });
 
+/**
+ * Moves the focus as the top route changes: to the title of a page pushed over another, and back to
+ * the opener of the lowest route that closed (dialogs and sheets take the focus themselves).
+ */
+function useStackFocus(navigator: NavigatorState, stack: { current: HTMLDivElement | null }): void {
+  const shown = useRef<readonly Route[]>([]);
+  const top = navigator.currentRoute;
+  useEffect(() => {
+    const before = shown.current;
+    const now = navigator.routes;
+    shown.current = [...now];
+    const previousTop = before[before.length - 1];
+    if (!top || top === previousTop || before.length === 0) return;
+    const slotOf = (route: Route) =>
+      stack.current?.querySelector<HTMLElement>(`[data-route-id="${route.id}"]`) ?? null;
+    if (!before.includes(top)) {
+      if (!top.opaque || top.isFirst) return;
+      const slot = slotOf(top);
+      return slot ? focusPageTitle(slot) : undefined;
+    }
+    const closed = before.filter((r) => !now.includes(r));
+    const lowest = closed[0];
+    if (lowest) restoreFocus(lowest._opener, slotOf(top));
+  }, [navigator, top, stack]);
+}
+
 /** Draws the navigator's stack: every route stays mounted; those under the top page are hidden. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
   useListenable(navigator);
+  const stack = useRef<HTMLDivElement>(null);
+  useStackFocus(navigator, stack);
   const routes = navigator.routes;
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
@@ -530,7 +566,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
     }
   }
   return (
-    <div className={css.stack}>
+    <div ref={stack} className={css.stack}>
       {routes.map((route, i) => (
         <RouteSlot key={route.id} route={route} hidden={i < topPage} covered={i < routes.length - 1} />
       ))}

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IconButton } from './buttons';
 import { Icon } from './icons';
-import { useBuildContext } from './navigator';
+import { type BuildContext, useBuildContext } from './navigator';
 import css from './page.module.css';
 import { type ColorValue, cssColor } from './theme';
 
@@ -20,9 +20,24 @@ export interface AppBarProps {
   centerTitle?: boolean;
   /** What the back arrow does (by default: close the page unless it refuses). */
   onBack?: () => void;
-  /** The back arrow's text for screen readers ("Back" by default). */
+  /** The back arrow's text for screen readers (by default the one `setDefaultBackLabel` gives). */
   backLabel?: string;
   className?: string;
+}
+
+let _defaultBackLabel: ((context: BuildContext) => string) | null = null;
+
+/** Sets where the back arrow takes its text when a page names none (the root reads its catalogue). */
+export function setDefaultBackLabel(label: ((context: BuildContext) => string) | null): void {
+  _defaultBackLabel = label;
+}
+
+function defaultBackLabel(context: BuildContext): string {
+  try {
+    return _defaultBackLabel?.(context) || 'Back';
+  } catch {
+    return 'Back';
+  }
 }
 
 export function AppBar(props: AppBarProps): ReactNode {
@@ -38,7 +53,7 @@ export function AppBar(props: AppBarProps): ReactNode {
     (showBack ? (
       <IconButton
         icon={<Icon name="back" />}
-        label={props.backLabel ?? 'Back'}
+        label={props.backLabel ?? defaultBackLabel(context)}
         onClick={() => {
           if (props.onBack) props.onBack();
           else context.navigator.maybePop();

@@ -12,13 +12,16 @@ export interface IndexedStackProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** The element the stack is: 'main' when it holds the screen's content (a 'div' by default). */
+  as?: 'div' | 'main';
 }
 
 /** Keeps every child mounted (their state and timers live on) and shows only the one at `index`. */
-export function IndexedStack({ index, children, className, style }: IndexedStackProps): ReactNode {
+export function IndexedStack({ index, children, className, style, as }: IndexedStackProps): ReactNode {
   const items = Children.toArray(children);
+  const Frame = as ?? 'div';
   return (
-    <div className={[css.indexedStack, className ?? ''].filter(Boolean).join(' ')} style={style}>
+    <Frame className={[css.indexedStack, className ?? ''].filter(Boolean).join(' ')} style={style}>
       {items.map((child, i) => {
         const shown = i === index;
         return (
@@ -35,7 +38,7 @@ export function IndexedStack({ index, children, className, style }: IndexedStack
           </div>
         );
       })}
-    </div>
+    </Frame>
   );
 }
 
@@ -175,6 +178,8 @@ export interface BottomNavigationBarProps {
   unselectedColor?: ColorValue;
   fontSize?: number;
   className?: string;
+  /** The bar's name for screen readers. */
+  label?: string;
 }
 
 export function BottomNavigationBar(props: BottomNavigationBarProps): ReactNode {
@@ -182,7 +187,11 @@ export function BottomNavigationBar(props: BottomNavigationBarProps): ReactNode 
   if (props.background !== undefined) barStyle.background = cssColor(props.background);
   if (props.borderTop !== undefined) barStyle.borderTop = props.borderTop;
   return (
-    <nav className={[css.bottomNav, props.className ?? ''].filter(Boolean).join(' ')} style={barStyle}>
+    <nav
+      className={[css.bottomNav, props.className ?? ''].filter(Boolean).join(' ')}
+      style={barStyle}
+      aria-label={props.label}
+    >
       {props.items.map((item, i) => {
         const selected = i === props.currentIndex;
         const style: CSSProperties = {};

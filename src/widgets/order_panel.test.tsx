@@ -62,13 +62,18 @@ const submit = () => act(async () => fireEvent.click(screen.getByTestId('order-s
 // the first view of a file also loads its modules, which takes seconds on a busy machine
 describe('lots', { timeout: 15_000 }, () => {
   it.each<[string, (p: ReturnType<typeof within>) => void, string, number | null]>([
-    ['- at 0.01 does nothing', (p) => fireEvent.click(p.getByRole('button', { name: '-' })), '0.01', 0.01],
-    ['+ from 0.01', (p) => fireEvent.click(p.getByRole('button', { name: '+' })), '0.02', 0.02],
+    [
+      '- at 0.01 does nothing',
+      (p) => fireEvent.click(p.getByRole('button', { name: zh.decreaseLots })),
+      '0.01',
+      0.01,
+    ],
+    ['+ from 0.01', (p) => fireEvent.click(p.getByRole('button', { name: zh.increaseLots })), '0.02', 0.02],
     [
       '0.012 then - stays at 0.01',
       (p) => {
         type(lotsField(), '0.012');
-        fireEvent.click(p.getByRole('button', { name: '-' }));
+        fireEvent.click(p.getByRole('button', { name: zh.decreaseLots }));
       },
       '0.01',
       0.01,
@@ -141,8 +146,8 @@ describe('margin estimate', () => {
     const { panel } = await openPanel({ leverage: 0 });
     expect(marginText()).toContain('--'); // leverage 0: no infinite figure
     calc.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    act(() => fireEvent.click(panel.getByRole('button', { name: '+' })));
-    act(() => fireEvent.click(panel.getByRole('button', { name: '+' })));
+    act(() => fireEvent.click(panel.getByRole('button', { name: zh.increaseLots })));
+    act(() => fireEvent.click(panel.getByRole('button', { name: zh.increaseLots })));
     newer.resolve({ success: true, data: { margin: 3 } });
     await settle();
     older.resolve({ success: true, data: { margin: 99 } });

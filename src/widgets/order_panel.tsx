@@ -337,9 +337,9 @@ export class _OrderPanelState extends State<OrderPanelProps> {
     );
   }
 
-  _lotAdjustBtn(label: string, action: () => void): ReactNode {
+  _lotAdjustBtn(label: string, name: string, action: () => void): ReactNode {
     return (
-      <button type="button" className={css.adjust} aria-label={label} onClick={action}>
+      <button type="button" className={css.adjust} aria-label={name} onClick={action}>
         {label}
       </button>
     );
@@ -377,7 +377,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
           data-testid="order-panel"
         >
           <div className={css.titleRow}>
-            <div className={css.title}>{`${p.symbol} · ${p.productName}`}</div>
+            <div className={css.title} data-dialog-title>{`${p.symbol} · ${p.productName}`}</div>
             <span className={css.leverageBadge}>{`x${p.leverage}`}</span>
             <button
               type="button"
@@ -444,7 +444,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
           <div>
             <div className={css.label}>{l10n.orderLotsLabel}</div>
             <div className={css.lotsRow}>
-              {this._lotAdjustBtn('-', () => this._decrement())}
+              {this._lotAdjustBtn('-', l10n.decreaseLots, () => this._decrement())}
               <NumberField
                 className={css.lotsField}
                 controller={this._lotsController}
@@ -455,7 +455,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
                 textColor="var(--p-text)"
                 aria-label={l10n.orderLotsLabel}
               />
-              {this._lotAdjustBtn('+', () => this._increment())}
+              {this._lotAdjustBtn('+', l10n.increaseLots, () => this._increment())}
             </div>
           </div>
           <div className={css.lotChips}>

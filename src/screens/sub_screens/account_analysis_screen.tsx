@@ -59,7 +59,7 @@ export class _AccountAnalysisScreenState extends State<object> {
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     return (
-      <div
+      <main
         className={[fixedThemeClass(this._isDark), css.page].join(' ')}
         data-testid="account-analysis-screen"
         data-dark={this._isDark}
@@ -84,7 +84,7 @@ export class _AccountAnalysisScreenState extends State<object> {
             {this._buildProductStats()}
           </div>
         )}
-      </div>
+      </main>
     );
   }
 

@@ -117,7 +117,7 @@ export class _CalculatorScreenState extends State<object> {
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     return (
-      <div
+      <main
         className={[fixedThemeClass(this._isDark), css.page].join(' ')}
         data-testid="calculator-screen"
         data-dark={this._isDark}
@@ -129,7 +129,7 @@ export class _CalculatorScreenState extends State<object> {
           className={css.tabs}
         />
         <ListenableBuilder listenable={this._c} builder={() => this._buildTabs()} />
-      </div>
+      </main>
     );
   }
 

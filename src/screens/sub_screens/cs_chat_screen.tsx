@@ -153,7 +153,7 @@ export class _CsChatScreenState extends State<object> {
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     return (
-      <div
+      <main
         className={[fixedThemeClass(this._isDark), css.page].join(' ')}
         data-testid="cs-chat-screen"
         data-dark={this._isDark}
@@ -211,7 +211,7 @@ export class _CsChatScreenState extends State<object> {
             </div>
           </>
         )}
-      </div>
+      </main>
     );
   }
 

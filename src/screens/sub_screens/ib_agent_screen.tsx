@@ -147,7 +147,7 @@ export class _IBAgentScreenState extends State<object> {
   override build(): ReactNode {
     const l = L10n.of(this.context);
     return (
-      <div
+      <main
         className={[fixedThemeClass(this._isDark), css.page].join(' ')}
         data-testid="ib-agent-screen"
         data-dark={this._isDark}
@@ -164,7 +164,7 @@ export class _IBAgentScreenState extends State<object> {
           />
         ) : null}
         {this._body()}
-      </div>
+      </main>
     );
   }
 }

@@ -16,6 +16,7 @@ import {
   IndicatorBar,
   KlineHeader,
   LandscapeBars,
+  portraitTimeframes,
   TfBar,
 } from './kline/kline_bars';
 import css from './kline/kline_bars.module.css';
@@ -122,13 +123,21 @@ export class _KlineScreenState extends State<KlineScreenProps> {
 
   // ---- pieces ----
 
+  /** What the chart shows, for screen readers: the symbol and the timeframe (the figures are text). */
+  _chartLabel(): string {
+    const c = this._c;
+    const key = c._isTick ? 'tick' : c._tf;
+    const timeframe = portraitTimeframes(this._l10n).find(([k]) => k === key)?.[1] ?? key;
+    return `${c._symbol} ${timeframe}`;
+  }
+
   _buildChartWithQuoteDetail(): ReactNode {
     const c = this._c;
     return (
       <ChartArea
         c={c}
         l10n={this._l10n}
-        chart={<KlineChart c={c} />}
+        chart={<KlineChart c={c} label={this._chartLabel()} />}
         signals={
           <SignalPage
             c={c}
@@ -148,7 +157,7 @@ export class _KlineScreenState extends State<KlineScreenProps> {
     const rootClass = `${css.root} ${light ? css.light : ''}`;
     if (c._isLandscape) {
       return (
-        <div
+        <main
           className={rootClass}
           data-testid="kline-screen"
           data-symbol={c._symbol}
@@ -161,11 +170,11 @@ export class _KlineScreenState extends State<KlineScreenProps> {
             onAlert={() => this._showPriceAlert()}
             onSide={(s) => this._onSide(s)}
           />
-        </div>
+        </main>
       );
     }
     return (
-      <div
+      <main
         className={rootClass}
         data-testid="kline-screen"
         data-symbol={c._symbol}
@@ -192,7 +201,7 @@ export class _KlineScreenState extends State<KlineScreenProps> {
           onAlert={() => this._showPriceAlert()}
           onSide={(s) => this._onSide(s)}
         />
-      </div>
+      </main>
     );
   }
 }

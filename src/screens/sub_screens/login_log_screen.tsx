@@ -123,7 +123,7 @@ export class _LoginLogScreenState extends State<object> {
   override build(): ReactNode {
     const l = this._l;
     return (
-      <div className={[fixedThemeClass(this._isDark), css.page].join(' ')} data-testid="login-log-screen">
+      <main className={[fixedThemeClass(this._isDark), css.page].join(' ')} data-testid="login-log-screen">
         <AppBar
           title={l.loginHistory}
           centerTitle
@@ -132,7 +132,7 @@ export class _LoginLogScreenState extends State<object> {
           className={css.bar}
         />
         {this._body()}
-      </div>
+      </main>
     );
   }
 }

@@ -250,7 +250,7 @@ export class _MessagesScreenState extends State<object> {
     const l = this._l;
     const tabs = [l.all, l.tradeTab, l.sc237, l.sc236, l.sc235];
     return (
-      <div
+      <main
         className={[fixedThemeClass(this._isDark), css.page].join(' ')}
         data-testid="messages-screen"
         data-dark={this._isDark}
@@ -277,7 +277,7 @@ export class _MessagesScreenState extends State<object> {
             {Array.from({ length: MESSAGE_TAB_COUNT }, (_, i) => this._buildTab(i))}
           </TabView>
         )}
-      </div>
+      </main>
     );
   }
 }

@@ -66,12 +66,12 @@ export function NewsDetailScreen(props: NewsDetailArgs): ReactNode {
           <>
             <IconButton
               icon={<Icon name="share" />}
-              label={l10n.sc249}
+              label={l10n.shareLabel}
               onClick={() => showFloatingNotice(l10n.sc249)}
             />
             <IconButton
               icon={<Icon name="bookmark" />}
-              label={l10n.sc248}
+              label={l10n.bookmarkLabel}
               onClick={() => showFloatingNotice(l10n.sc248)}
             />
           </>

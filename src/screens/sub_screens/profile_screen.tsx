@@ -278,7 +278,7 @@ export class _ProfileScreenState extends State<object> {
     const l = this._l;
     const saveDisabled = this._isSaving || !this._loaded;
     return (
-      <div className={[fixedThemeClass(this._isDark), css.page].join(' ')} data-testid="profile-screen">
+      <main className={[fixedThemeClass(this._isDark), css.page].join(' ')} data-testid="profile-screen">
         <AppBar
           title={l.personalInfo}
           centerTitle
@@ -323,7 +323,7 @@ export class _ProfileScreenState extends State<object> {
             )}
           </div>
         )}
-      </div>
+      </main>
     );
   }
 }

@@ -154,7 +154,7 @@ export class _PushSettingsScreenState extends State<object> {
       rows.push(this._buildSettingItem(item, l));
     });
     return (
-      <div
+      <main
         className={[fixedThemeClass(this._isDark), css.page].join(' ')}
         data-testid="push-settings-screen"
         data-dark={this._isDark}
@@ -173,7 +173,7 @@ export class _PushSettingsScreenState extends State<object> {
             <span className={css.hint}>{l.pushDisabledHint}</span>
           </div>
         </div>
-      </div>
+      </main>
     );
   }
 }

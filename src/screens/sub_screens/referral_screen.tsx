@@ -111,7 +111,7 @@ export function ReferralScreen(): ReactNode {
   const l = AppLocalizations.of(context);
   const dark = ThemeService.instance.mode !== AppThemeMode.light;
   return (
-    <div
+    <main
       className={[fixedThemeClass(dark), css.page].join(' ')}
       data-testid="referral-screen"
       data-dark={dark}
@@ -165,6 +165,6 @@ export function ReferralScreen(): ReactNode {
           ))}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -464,7 +464,7 @@ export class _SecurityScreenState extends State<object> {
     const l = this._l;
     const dark = ThemeService.instance.mode !== AppThemeMode.light;
     return (
-      <div className={[fixedThemeClass(dark), css.page].join(' ')} data-testid="security-screen">
+      <main className={[fixedThemeClass(dark), css.page].join(' ')} data-testid="security-screen">
         <AppBar
           title={l.securitySettings}
           centerTitle
@@ -485,7 +485,7 @@ export class _SecurityScreenState extends State<object> {
             {this._buildDeviceManagementCard()}
           </div>
         )}
-      </div>
+      </main>
     );
   }
 }

@@ -50,7 +50,7 @@ export function SupportScreen(): ReactNode {
   const l = AppLocalizations.of(context);
   const dark = ThemeService.instance.mode !== AppThemeMode.light;
   return (
-    <div
+    <main
       className={[fixedThemeClass(dark), css.page].join(' ')}
       data-testid="support-screen"
       data-dark={dark}
@@ -75,6 +75,6 @@ export function SupportScreen(): ReactNode {
         <h3 className={css.section}>{l.sc295}</h3>
         {_getFaqItems(l).map(_buildFaqItem)}
       </div>
-    </div>
+    </main>
   );
 }

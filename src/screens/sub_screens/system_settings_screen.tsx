@@ -364,7 +364,7 @@ export class _SystemSettingsScreenState extends State<object> {
     const zoneName =
       this._timezones.find((z) => z.id === this._selectedTimezone)?.name ?? this._selectedTimezone;
     return (
-      <div
+      <main
         className={[fixedThemeClass(this._isDark), css.page].join(' ')}
         data-testid="system-settings-screen"
         data-dark={this._isDark}
@@ -423,7 +423,7 @@ export class _SystemSettingsScreenState extends State<object> {
           )}
           <p className={css.hint}>{l.timezoneSettingHint}</p>
         </div>
-      </div>
+      </main>
     );
   }
 }

@@ -134,7 +134,7 @@ export class _TutorialScreenState extends State<object> {
     const tutorials = this._tutorials;
     const current = tutorials[this._currentPage] ?? tutorials[0];
     return (
-      <div
+      <main
         className={[fixedThemeClass(this._isDark), css.page].join(' ')}
         data-testid="tutorial-screen"
         data-dark={this._isDark}
@@ -156,7 +156,7 @@ export class _TutorialScreenState extends State<object> {
           {tutorials.map((_, i) => this._buildStepContent(i, tutorials))}
         </PageView>
         {this._buildBottomNav()}
-      </div>
+      </main>
     );
   }
 

@@ -79,7 +79,8 @@ const button = (name: string): HTMLElement => {
   if (found.length !== 1) throw new Error(`${found.length} buttons read "${name}"`);
   return found[0] as HTMLElement;
 };
-const notice = () => screen.getByRole('status').textContent;
+/** The notice shown: an error in its alert, any other one in the polite region. */
+const notice = () => (screen.queryByRole('alert') ?? screen.getByRole('status')).textContent;
 
 // the first view of a file also loads its modules, which takes seconds on a busy machine
 describe('close and close-all', { timeout: 15_000 }, () => {

@@ -195,7 +195,9 @@ class _SymbolPickerState extends State<SymbolPickerProps> {
     return (
       <div className={`${css.picker} ${p.dark ? css.dark : css.light}`} data-testid="symbol-picker">
         <div className={css.pickerTitleRow}>
-          <span className={css.pickerTitle}>{l10n.selectSymbol}</span>
+          <span className={css.pickerTitle} data-dialog-title>
+            {l10n.selectSymbol}
+          </span>
           <button type="button" className={css.pickerClose} aria-label={l10n.close} onClick={p.onClose}>
             ✕
           </button>

@@ -115,7 +115,7 @@ export function DepositTab({ c, l10n, npayForm }: DepositProps): ReactNode {
 function RecentRecords({ c, l10n }: DepositProps): ReactNode {
   return (
     <>
-      <h3 className={css.subheading}>{l10n.sc117}</h3>
+      <h2 className={css.subheading}>{l10n.sc117}</h2>
       <DWOrderList deposits={c._depositOrders} withdrawals={c._withdrawOrders} l10n={l10n} />
     </>
   );
@@ -143,7 +143,7 @@ function DepositMethodTabs({ c }: DepositProps): ReactNode {
 function DepositStep1({ c, l10n, npayForm }: DepositProps): ReactNode {
   return (
     <div className={css.tabBody} data-testid="deposit-step-1">
-      <h3 className={css.subheading}>支付方式</h3>
+      <h2 className={css.subheading}>支付方式</h2>
       <DepositMethodTabs c={c} l10n={l10n} />
       {c._depositMethod === 'npay' ? (
         <>
@@ -152,10 +152,10 @@ function DepositStep1({ c, l10n, npayForm }: DepositProps): ReactNode {
         </>
       ) : (
         <>
-          <h3 className={css.subheading}>{l10n.sc121}</h3>
+          <h2 className={css.subheading}>{l10n.sc121}</h2>
           <UsdAmountField controller={c._depositAmountController} label={l10n.sc121} />
           <p className={css.secondarySmall}>{l10n.sc119}</p>
-          <h3 className={css.subheading}>{l10n.sc120}</h3>
+          <h2 className={css.subheading}>{l10n.sc120}</h2>
           <div className={css.channelList}>
             {c._channels.map((channel) => {
               const type = readText(channel['channel_type']) ?? '';
@@ -294,7 +294,7 @@ function DepositStep2({ c, l10n }: DepositProps): ReactNode {
         )}
         {usdt && <p className={css.greenLine}>{l10n.sc55}</p>}
       </div>
-      <h3 className={css.subheading}>{l10n.paymentInfo}</h3>
+      <h2 className={css.subheading}>{l10n.paymentInfo}</h2>
       <div className={css.card} data-testid="deposit-payee">
         <PayeeDetails c={c} l10n={l10n} />
       </div>

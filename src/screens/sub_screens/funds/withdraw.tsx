@@ -103,7 +103,7 @@ function WithdrawForm({ c, l10n }: WithdrawProps): ReactNode {
           {`$${availableBalance(c._accounts).toFixed(2)}`}
         </span>
       </div>
-      <h3 className={css.subheading}>{l10n.sc78}</h3>
+      <h2 className={css.subheading}>{l10n.sc78}</h2>
       <div className={css.chips} role="group">
         {methods.map((m) => (
           <button
@@ -117,12 +117,12 @@ function WithdrawForm({ c, l10n }: WithdrawProps): ReactNode {
           </button>
         ))}
       </div>
-      <h3 className={css.subheading}>{l10n.sc76}</h3>
+      <h2 className={css.subheading}>{l10n.sc76}</h2>
       <UsdAmountField controller={c._withdrawAmountController} label={l10n.sc76} />
       <p className={css.secondarySmall}>{l10n.sc70}</p>
       {bank ? (
         <>
-          <h3 className={css.subheading}>{l10n.sc73}</h3>
+          <h2 className={css.subheading}>{l10n.sc73}</h2>
           <TextField controller={c._bankNameController} hint={l10n.sc72} aria-label={l10n.sc72} />
           <TextField
             controller={c._bankCardController}
@@ -135,7 +135,7 @@ function WithdrawForm({ c, l10n }: WithdrawProps): ReactNode {
         </>
       ) : (
         <>
-          <h3 className={css.subheading}>{l10n.sc75}</h3>
+          <h2 className={css.subheading}>{l10n.sc75}</h2>
           <TextField controller={c._usdtAddressController} hint={l10n.sc74} aria-label={l10n.sc75} />
         </>
       )}
@@ -225,7 +225,7 @@ function WithdrawConfirm({ c, l10n }: WithdrawProps): ReactNode {
       >
         {l10n.sc47}
       </BusyButton>
-      <h3 className={css.subheading}>{l10n.sc46}</h3>
+      <h2 className={css.subheading}>{l10n.sc46}</h2>
       <DWOrderList deposits={c._depositOrders} withdrawals={c._withdrawOrders} l10n={l10n} />
     </div>
   );

@@ -146,7 +146,7 @@ export function KlineHeader(props: {
         <button
           type="button"
           className={css.iconBtn}
-          aria-label="landscape"
+          aria-label={l10n.landscapeLabel}
           onClick={actions.onLandscape}
           data-testid="kline-landscape"
         >
@@ -456,7 +456,7 @@ export function BuySellBar(props: {
       <button
         type="button"
         className={css.alarm}
-        aria-label={l10n.alertHistory}
+        aria-label={l10n.priceAlertLabel}
         onClick={props.onAlert}
         data-testid="kline-alarm"
       >
@@ -492,7 +492,12 @@ export function FloatingButtons(props: {
       <button type="button" className={cls(css.floatBtn, css.floatSell)} onClick={() => props.onSide('sell')}>
         {l10n.sc222}
       </button>
-      <button type="button" className={css.floatBtn} aria-label={l10n.alertHistory} onClick={props.onAlert}>
+      <button
+        type="button"
+        className={css.floatBtn}
+        aria-label={l10n.priceAlertLabel}
+        onClick={props.onAlert}
+      >
         <Icon name="alarm" size={18} />
       </button>
     </div>

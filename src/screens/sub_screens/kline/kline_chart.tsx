@@ -220,11 +220,13 @@ export class KlineChartView {
 
 export interface KlineChartProps {
   c: KlineController;
+  /** The canvas's name for screen readers (the symbol and the timeframe). */
+  label?: string;
   /** Told of the view once it is made (tests and the bench read its paint counter). */
   onView?: (view: KlineChartView | null) => void;
 }
 
-function KlineChartImpl({ c, onView }: KlineChartProps): ReactNode {
+function KlineChartImpl({ c, label, onView }: KlineChartProps): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -237,7 +239,16 @@ function KlineChartImpl({ c, onView }: KlineChartProps): ReactNode {
       onView?.(null);
     };
   }, [c, onView]);
-  return <canvas ref={ref} className={css.canvas} data-testid="kline-chart" data-paints="0" />;
+  return (
+    <canvas
+      ref={ref}
+      className={css.canvas}
+      role="img"
+      aria-label={label}
+      data-testid="kline-chart"
+      data-paints="0"
+    />
+  );
 }
 
 /** The chart; the page's redraws pass the same controller and so leave it alone. */

@@ -178,7 +178,7 @@ export class _QuickOrderDialogState extends State<DialogProps> {
               <button
                 type="button"
                 className={css.step}
-                aria-label="-"
+                aria-label={l10n.decreaseLots}
                 onClick={() => this.setState(() => (this._lots = lotsMinus(this._lots)))}
               >
                 −
@@ -189,7 +189,7 @@ export class _QuickOrderDialogState extends State<DialogProps> {
               <button
                 type="button"
                 className={css.step}
-                aria-label="+"
+                aria-label={l10n.increaseLots}
                 onClick={() =>
                   this.setState(() => (this._lots = lotsPlus(this._lots, c._product?.maxLot ?? null)))
                 }
