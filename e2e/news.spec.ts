@@ -56,7 +56,7 @@ for (const run of RUNS) {
     expect((await newsRequests())['article']).toBe(before + 1);
     await expect(detail.getByText(l10n.sc245)).toBeVisible();
     await page.screenshot({ path: screenPath(`news-article-${name}`) });
-    await detail.getByRole('button', { name: 'Back' }).tap();
+    await detail.getByRole('button', { name: l10n.back }).tap();
     await expect(detail).toHaveCount(0);
     // opened again, it needs no request
     await cards.filter({ hasText: 'Yen firms' }).tap();

@@ -56,7 +56,7 @@ for (const run of RUNS) {
       await shot(trade, page, `trade-picker-${name}`);
       await page.keyboard.press('Escape');
       await order.pick('EURUSD', l10n.favorites);
-      await order.panel.getByRole('button', { name: '+', exact: true }).tap();
+      await order.panel.getByRole('button', { name: l10n.increaseLots, exact: true }).tap();
       await expect(order.field(l10n.orderLotsLabel)).toHaveValue('0.02');
       await order.panel.getByRole('button', { name: '0.05', exact: true }).tap();
       await expect(order.field(l10n.orderLotsLabel)).toHaveValue('0.05');

@@ -295,7 +295,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
 
   _buildHeader(l10n: AppLocalizations): ReactNode {
     return (
-      <div className={css.header}>
+      <header className={css.header}>
         <QiroLogo size={36} textSize={32} />
         <span className={css.brand}>QIRO</span>
         <span className={css.grow} />
@@ -303,7 +303,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
           <Icon name="bell" size={16} />
           {l10n.markets}
         </span>
-      </div>
+      </header>
     );
   }
 

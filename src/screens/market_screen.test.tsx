@@ -114,6 +114,10 @@ describe('Market tab', () => {
     fireEvent.click(eur);
     expect(openKlineScreen).toHaveBeenCalledTimes(1);
     expect(vi.mocked(openKlineScreen).mock.calls[0]?.[1]).toBe('EURUSD');
+    // the card is no button itself: its own button, named by the symbol, opens it once
+    expect(eur.getAttribute('role')).toBeNull();
+    fireEvent.click(within(eur).getByRole('button', { name: 'EURUSD' }));
+    expect(openKlineScreen).toHaveBeenCalledTimes(2);
   });
 
   it('follows the holder and the zone; a stale chip label marks nothing after a language change', async () => {

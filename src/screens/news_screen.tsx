@@ -225,7 +225,7 @@ export class _NewsScreenState extends State<object> {
   _buildHeader(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     return (
-      <div className={css.header}>
+      <header className={css.header}>
         <h1 className={css.headerTitle}>{l10n.newsCenter}</h1>
         <span className={css.live}>LIVE</span>
         <span className={css.spacer} />
@@ -238,7 +238,7 @@ export class _NewsScreenState extends State<object> {
           <span className={css.accentText}>{l10n.flashNews}</span>
           <span className={css.muted}>{` ${l10n.more} ›`}</span>
         </button>
-      </div>
+      </header>
     );
   }
 

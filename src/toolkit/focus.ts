@@ -50,14 +50,18 @@ function titleOf(slot: HTMLElement): HTMLElement | null {
 
 /**
  * Gives the focus to the page's title as soon as it is drawn (a lazily loaded page draws it later),
- * unless the focus is already inside the page. Answers the cancellation.
+ * and to the page itself until then, unless the focus is already inside the page. Answers the
+ * cancellation.
  */
 export function focusPageTitle(slot: HTMLElement): () => void {
   const attempt = (): boolean => {
     if (!slot.isConnected) return true;
     if (slot.contains(document.activeElement) && document.activeElement !== slot) return true;
     const title = titleOf(slot);
-    return title !== null && focusQuietly(title);
+    if (title !== null && focusQuietly(title)) return true;
+    // until a title is drawn the page itself holds the focus, so that it is not left behind
+    if (document.activeElement !== slot) focusQuietly(slot);
+    return false;
   };
   if (attempt() || typeof MutationObserver === 'undefined') return () => {};
   const observer = new MutationObserver(() => {

@@ -45,7 +45,7 @@ export function AccountHeader({ s }: { s: AccountHeaderHost }): ReactNode {
   const context = useBuildContext();
   const l10n = AppLocalizations.of(context);
   return (
-    <div className={css.header} data-testid="trade-account-header">
+    <header className={css.header} data-testid="trade-account-header">
       <div className={css.headerRow}>
         <button type="button" className={css.analysisLink} onClick={() => s._showAccountAnalysis()}>
           {`📊 ${l10n.tradeAnalysis}`}
@@ -86,7 +86,7 @@ export function AccountHeader({ s }: { s: AccountHeaderHost }): ReactNode {
           </button>
         </div>
       </div>
-    </div>
+    </header>
   );
 }
 
