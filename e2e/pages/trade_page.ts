@@ -103,7 +103,7 @@ export class OrderPanelPage {
     return this.page.getByRole('button', { name: this.l10n.orderPlace });
   }
   field(label: string): Locator {
-    return this.panel.getByLabel(label);
+    return this.panel.getByRole('textbox', { name: label });
   }
 
   /** "⚡ Open", a category chip, then the entry of `symbol`. */

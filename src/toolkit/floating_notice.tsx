@@ -31,11 +31,32 @@ export interface FloatingNoticeOptions {
   placement?: 'top' | 'bottom';
 }
 
-/** The colour of error notices, as notices carry it. */
-const ERROR_COLOR = cssColor(noticeColors.error);
+/** The red and green-blue parts of a colour given as a number or as CSS text, when they can be read. */
+function rgbOf(color: ColorValue): [number, number, number] | null {
+  if (typeof color === 'number') return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+  const text = color.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+    return [0, 2, 4].map((i) => Number.parseInt(full.slice(i, i + 2), 16)) as [number, number, number];
+  }
+  const rgb = /^rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/.exec(text);
+  return rgb ? [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])] : null;
+}
+
+/** Whether a notice in `color` is an error notice: a red one (or a theme colour named for failure). */
+export function isErrorNoticeColor(color: ColorValue): boolean {
+  if (typeof color === 'string' && /^var\(/i.test(color.trim())) return /failure|error|danger/i.test(color);
+  const rgb = rgbOf(color);
+  if (!rgb) return false;
+  const [r, g, b] = rgb;
+  return r >= 160 && g <= 110 && b <= 110;
+}
 
 interface Notice {
   id: number;
+  /** An error: announced as an alert. */
+  alert: boolean;
   text: string;
   color: string;
   textColor: string;
@@ -102,10 +123,12 @@ registerTestReset('floating notice', _clear);
 export function showFloatingNotice(text: string, options: FloatingNoticeOptions = {}): void {
   if (_hosts.length === 0) return;
   const duration = options.durationMs;
+  const color = options.color ?? noticeColors.neutral;
   const notice: Notice = {
     id: _nextId++,
+    alert: isErrorNoticeColor(color),
     text: typeof text === 'string' ? text : String(text),
-    color: cssColor(options.color ?? noticeColors.neutral),
+    color: cssColor(color),
     textColor: cssColor(options.textColor ?? 0xffffffff),
     durationMs: typeof duration === 'number' && Number.isFinite(duration) && duration >= 0 ? duration : 4000,
     placement: options.placement === 'bottom' ? 'bottom' : 'top',
@@ -168,7 +191,7 @@ export function FloatingNoticeHost(): ReactNode {
 
   // The polite live region stays in place, so that screen readers announce each new notice; an
   // error (a red notice) comes as an alert of its own instead, announced at once.
-  const alert = notice !== null && notice.color === ERROR_COLOR;
+  const alert = notice?.alert === true;
   const view = notice && (
     <div
       key={notice.id}

@@ -3,9 +3,11 @@ import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { showModalBottomSheet } from './bottom_sheet';
 import { AlertDialog, showDialog } from './dialog';
+import { isErrorNoticeColor, noticeColors } from './floating_notice';
 import { markChineseText } from './foreign_text';
 import { Page } from './page';
 import { renderWithApp } from './testing';
+import type { ColorValue } from './theme';
 
 function Rows({ onOpen }: { onOpen: (id: string) => void }): ReactNode {
   const [rows, setRows] = useState(['r1', 'r2', 'r3']);
@@ -133,5 +135,22 @@ describe('Chinese texts in another language', () => {
     markChineseText(root, false);
     expect(root.querySelectorAll('[lang="zh-CN"]')).toHaveLength(0);
     root.remove();
+  });
+});
+
+describe('which notices are errors', () => {
+  it.each<[ColorValue, boolean]>([
+    [noticeColors.error, true],
+    [0xffff4757, true],
+    ['#ef4444', true],
+    ['rgb(239, 68, 68)', true],
+    ['var(--qiro-failure)', true],
+    [noticeColors.warning, false],
+    [noticeColors.success, false],
+    [noticeColors.neutral, false],
+    [0xff00c087, false],
+    ['var(--qiro-success)', false],
+  ])('%s: %s', (color, error) => {
+    expect(isErrorNoticeColor(color)).toBe(error);
   });
 });
