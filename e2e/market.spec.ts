@@ -98,3 +98,42 @@ for (const run of RUNS) {
     });
   });
 }
+
+for (const run of RUNS) {
+  test.describe(`${run.locale}, ${run.theme} theme, the services failing`, () => {
+    test.use({ locale: run.locale });
+    test('a failed first load shows the failure, never an empty list or $0.00', async ({ page }) => {
+      test.setTimeout(60_000);
+      const l10n = catalogue(run.catalogue);
+      const shell = new ShellPage(page, l10n);
+      const login = new LoginPage(page, l10n);
+      const market = new MarketPage(page, l10n);
+      const name = `${run.catalogue}-${run.theme}`;
+      await sandbox.setFault({ method: 'GET', path: '/main/api/v1/products', mode: 'error' });
+      await sandbox.setFault({ method: 'GET', path: '/main/api/v1/users/:id/accounts', mode: 'error' });
+      await startInTheme(page, run.theme);
+      await page.goto('/');
+      await shell.waitUntilShown();
+      await shell.openTab('mine');
+      await login.logIn('demo', DEMO_PASSWORD);
+      // Me: the accounts failed, so no balance is made up
+      await expect(page.getByTestId('mine-balance').getByTestId('load-failure')).toBeVisible();
+      await page.screenshot({ path: screenPath(`failed-me-${name}`) });
+      // Market: the products failed: the failure with its reload, not "无数据"
+      await shell.tab('market').tap();
+      await expect(page.getByTestId('market-screen').getByTestId('load-failure')).toBeVisible();
+      await expect(page.getByTestId('market-empty')).toHaveCount(0);
+      await page.screenshot({ path: screenPath(`failed-market-${name}`) });
+      // Trade: the account failed: "--" and the failure in place of "No Data"
+      await shell.tab('trade').tap();
+      await expect(page.getByTestId('trade-equity')).toHaveText('--');
+      await expect(page.getByTestId('trade-subtab-0').getByTestId('load-failure')).toBeVisible();
+      await page.screenshot({ path: screenPath(`failed-trade-${name}`) });
+      await shell.tab('market').tap();
+      // the services come back: the next price poll brings the products
+      await sandbox.setFault({ method: 'GET', path: '/main/api/v1/products', latencyMs: 1 });
+      await sandbox.setFault({ method: 'GET', path: '/main/api/v1/users/:id/accounts', latencyMs: 1 });
+      await expect(market.card('XAUUSD')).toBeVisible({ timeout: 8_000 });
+    });
+  });
+}
