@@ -68,8 +68,12 @@ for (const run of RUNS) {
     await me.menuItem(l10n.ibAgent).click();
     await expect(ib.root.getByTestId('ib-dashboard')).toContainText('$860.25');
     await page.screenshot({ path: screenPath(`ib-dashboard-${name}`) });
-    await ib.tab(l10n.sc181).click();
+    // a sideways swipe turns to the clients tab, and the bar follows
+    await ib.swipeToNextTab();
+    await expect(ib.tab(l10n.sc181)).toHaveAttribute('aria-selected', 'true');
     await expect(ib.root.getByTestId('ib-client-row')).toHaveCount(1);
+    await ib.waitUntilTabSettled(1);
+    await page.screenshot({ path: screenPath(`ib-clients-${name}`) });
     await ib.tab(l10n.sc180).click();
     await expect(ib.root.getByTestId('ib-commission-row')).toHaveCount(1);
 

@@ -1,5 +1,6 @@
 // The IB agent page: the application form, the status view and the agent's tabs.
 import type { Locator, Page } from '@playwright/test';
+import { swipeLeft, waitUntilPagesSettled } from '../helpers/touch';
 import type { AppLocalizations } from './catalogue';
 
 export class IBAgentPage {
@@ -29,6 +30,21 @@ export class IBAgentPage {
 
   tab(label: string): Locator {
     return this.root.getByRole('tab', { name: label });
+  }
+
+  /** The first of the agent's swiping tab pages. */
+  get firstTabPage(): Locator {
+    return this.root.getByTestId('ib-tab-page').first();
+  }
+
+  /** A finger swipe to the next tab. */
+  async swipeToNextTab(): Promise<void> {
+    await swipeLeft(this.page, this.firstTabPage);
+  }
+
+  /** Waits until the tab pages rest on tab `index` (0-based). */
+  async waitUntilTabSettled(index: number): Promise<void> {
+    await waitUntilPagesSettled(this.page, this.firstTabPage, index);
   }
 
   get submit(): Locator {

@@ -239,6 +239,42 @@ describe('IB agent tabs', () => {
     await settle();
   }
 
+  it('turns tabs by a sideways swipe; only the shown tab is alive, and the bar follows', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    await openAgent({});
+    const pages = () => screen.getAllByTestId('ib-tab-page');
+    const alive = () => pages().map((p) => p.childElementCount);
+    expect(alive()).toEqual([1, 0, 0, 0, 0]);
+    const view = pages()[0]?.parentElement?.parentElement as HTMLElement;
+    const pointer = (type: string, x: number, t: number) => {
+      const e = new Event(type, { bubbles: true });
+      const fields = {
+        pointerId: 1,
+        pointerType: 'touch',
+        clientX: x,
+        clientY: 300,
+        button: 0,
+        timeStamp: t,
+      };
+      for (const [k, v] of Object.entries(fields)) Object.defineProperty(e, k, { value: v });
+      fireEvent(view, e);
+    };
+    // a slow drag past half a page to the left, then let go
+    await act(async () => {
+      pointer('pointerdown', 300, 0);
+      pointer('pointermove', 280, 100);
+      pointer('pointermove', 60, 1000);
+      pointer('pointerup', 60, 1100);
+    });
+    await settle();
+    expect(screen.getByRole('tab', { name: zh.sc181 }).getAttribute('aria-selected')).toBe('true');
+    expect(alive()).toEqual([0, 1, 0, 0, 0]);
+    // the bar moves the pages too
+    fireEvent.click(screen.getByRole('tab', { name: zh.sc178 }));
+    await settle();
+    expect(alive()).toEqual([0, 0, 0, 0, 1]);
+  });
+
   it('shows the first five of eight recent commissions and the cards', async () => {
     const recent = Array.from({ length: 8 }, (_, i) => ({
       symbol: `S${i}`,

@@ -9,8 +9,11 @@ import { AuthService } from '../../services/auth_service';
 import { IBAgentService, type IBReply } from '../../services/ib_agent_service';
 import {
   AppBar,
+  Curves,
   Icon,
   type KeyboardType,
+  PageController,
+  PageView,
   Spinner,
   State,
   showErrorNotice,
@@ -18,7 +21,6 @@ import {
   stateful,
   TabBar,
   TabController,
-  TabView,
   TextEditingController,
   TextField,
 } from '../../toolkit';
@@ -78,13 +80,32 @@ export class _IBAgentScreenState extends State<object> {
   _isAgent = false;
   _userId = 0;
   readonly _tabController = new TabController(5);
+  /** The agent's tabs also turn by a sideways swipe; the bar and the swipe follow each other. */
+  readonly _pageController = new PageController();
+
+  /** A tab chosen on the bar: the pages glide there; the shown tab changes with the index. */
+  private readonly _onTabChosen = (): void => {
+    const index = this._tabController.index;
+    if (this._pageController.page !== index) {
+      void this._pageController.animateToPage(index, { durationMs: 250, curve: Curves.easeOut });
+    }
+    this.setState();
+  };
+
+  /** A swipe made another page current: the bar follows. */
+  readonly _onPageChanged = (page: number): void => {
+    this._tabController.index = page;
+  };
 
   override initState(): void {
+    this._tabController.addListener(this._onTabChosen);
     void this._loadData();
   }
 
   override dispose(): void {
+    this._tabController.removeListener(this._onTabChosen);
     this._tabController.dispose();
+    this._pageController.dispose();
   }
 
   readonly _loadData = async (): Promise<void> => {
@@ -125,14 +146,29 @@ export class _IBAgentScreenState extends State<object> {
     if (this._isAgent) {
       const agent = this._agentInfo ?? {};
       const id = this._userId;
+      const tabs = [
+        () => <_DashboardTab agentInfo={agent} userId={id} />,
+        () => <_ClientsTab userId={id} />,
+        () => <_CommissionsTab userId={id} />,
+        () => <_WithdrawTab agentInfo={agent} userId={id} />,
+        () => <_PromoteTab agentInfo={agent} userId={id} />,
+      ];
+      // Only the shown tab's view is alive: it is made (and loads) each time it comes into view
+      // and is disposed when it leaves; the other pages are empty.
+      const shown = this._tabController.index;
       return (
-        <TabView controller={this._tabController} selectedOnly className={css.tabView}>
-          <_DashboardTab agentInfo={agent} userId={id} />
-          <_ClientsTab userId={id} />
-          <_CommissionsTab userId={id} />
-          <_WithdrawTab agentInfo={agent} userId={id} />
-          <_PromoteTab agentInfo={agent} userId={id} />
-        </TabView>
+        <PageView
+          controller={this._pageController}
+          onPageChanged={this._onPageChanged}
+          className={css.tabView}
+        >
+          {tabs.map((tab, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move
+            <div key={i} className={css.tabPage} data-testid="ib-tab-page" data-shown={i === shown}>
+              {i === shown ? tab() : null}
+            </div>
+          ))}
+        </PageView>
       );
     }
     return (
