@@ -12,9 +12,8 @@ export default defineConfig({
   fullyParallel: false,
   // One worker: every test shares the state of the one sandbox.
   workers: 1,
-  // On CI a test that fails is run once more and, if it passes then, reported as flaky rather than
-  // failing the run; a test that fails twice still fails it.
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails fails the run, on CI too: no test is run again to hide a flaky step.
+  retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
   timeout: 30_000,
