@@ -89,6 +89,8 @@ describe('HomeScreen', () => {
     signals.resolve([]);
     await flush();
     expect(screen.getByTestId('home-quick-entries')).toBeTruthy();
+    // without hot signals the built-in ones show, each marked as a sample
+    expect(screen.getAllByTestId('signal-sample')).toHaveLength(3);
     m.unmount();
   });
 

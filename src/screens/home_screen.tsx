@@ -31,6 +31,7 @@ import { TimezoneUtils } from '../utils/timezone_utils';
 import { QiroLogo } from '../widgets/qiro_logo';
 import { SignalCardWidget } from '../widgets/signal_card_widget';
 import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
+import { markSampleSignals } from '../widgets/signal_record';
 import { openCsChatScreen, pushPage } from './account_pages';
 import {
   announcementBody,
@@ -388,7 +389,8 @@ export class _HomeScreenState extends State<HomeScreenProps> {
   }
 
   _buildTradeSignals(l10n: AppLocalizations): ReactNode {
-    const signals = this._hotSignals.length > 0 ? this._hotSignals : fallbackSignals();
+    const samples = this._hotSignals.length === 0;
+    const signals = samples ? fallbackSignals() : this._hotSignals;
     return (
       <section className={css.section}>
         <div className={css.heading}>
@@ -400,6 +402,8 @@ export class _HomeScreenState extends State<HomeScreenProps> {
         <div className={css.row} data-testid="home-hot-signals">
           {signals.map((raw, i) => {
             const signal = { ...(asMap(raw) ?? {}) };
+            // the built-in samples carry their mark and are never copied
+            if (samples) markSampleSignals([signal]);
             return (
               <div key={readText(signal['id']) ?? `#${i}`} className={css.hotSignal}>
                 <SignalCardWidget
