@@ -101,6 +101,12 @@ export function showRaised(
   }
 }
 
+/** After a close: the orders and the account, which both changed. */
+function reloadAll(host: ActionsHost): void {
+  void host._loadOrders();
+  void host._loadAccountData();
+}
+
 /** The notice of a refusal: the answer's `error` or `message`, else the action's failure text, in red. */
 export function showRefusal(answer: ApiResponse, fallback: string): void {
   showFloatingNotice(failureText(answer, fallback), { color: SemanticColorValues.failure });
@@ -205,18 +211,14 @@ export function _closeOrder(host: ActionsHost, order: OrderRecord): Promise<void
       if (!host.mounted) return;
       if (answer.success === true) showFloatingNotice(l10n.closeSuccess, { color: BUY_NOTICE });
       else showRefusal(answer, l10n.closeFailed);
-      void host._loadOrders();
-      void host._loadAccountData();
+      reloadAll(host);
     } catch (error) {
       showRaised(
         host,
         error,
         l10n.positionResultUnknown,
         () => showFloatingNotice(l10n.closeFailed),
-        () => {
-          void host._loadOrders();
-          void host._loadAccountData();
-        },
+        () => reloadAll(host),
       );
     }
   });
@@ -254,18 +256,14 @@ export function _closeAllBySymbol(host: ActionsHost, position: OrderRecord): Pro
       } else {
         showRefusal(answer, l10n.closeAllFailed);
       }
-      void host._loadOrders();
-      void host._loadAccountData();
+      reloadAll(host);
     } catch (error) {
       showRaised(
         host,
         error,
         l10n.positionResultUnknown,
         () => showFloatingNotice(l10n.closeAllFailed),
-        () => {
-          void host._loadOrders();
-          void host._loadAccountData();
-        },
+        () => reloadAll(host),
       );
     }
   });
