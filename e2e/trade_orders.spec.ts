@@ -78,7 +78,9 @@ for (const run of RUNS) {
       await expect(order.panel).toHaveCount(0);
       await expect(trade.row('EURUSD')).toBeVisible({ timeout: 2_000 });
 
-      // a weekly limit order becomes a pending order on the server
+      // a weekly limit order becomes a pending order on the server; the panel takes the tab's
+      // latest price when it opens, so it opens once the tab has its first prices
+      await expect(trade.row('EURUSD').getByTestId('position-price')).toHaveText(/\d/, { timeout: 8_000 });
       await order.pick('EURUSD', l10n.all);
       const shown = Number(await order.panel.getByTestId('order-price').textContent());
       await order.panel.getByRole('button', { name: l10n.scLimitPrice, exact: true }).tap();
