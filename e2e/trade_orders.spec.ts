@@ -168,6 +168,8 @@ for (const run of RUNS) {
         side: 'buy',
         lots: 0.2,
         status: 'pending',
+        // a buy limit 1 % below the market, so the moving price does not fill it meanwhile
+        move: 0.01,
       });
       await trade.pullToRefresh();
       await trade.subTab(l10n.pendingOrder);
