@@ -56,6 +56,21 @@ for (const theme of ['dark', 'light'] as const) {
     await expect.poll(() => chart.cross()).toBeGreaterThan(first);
     await chart.up();
     await expect.poll(() => chart.cross()).toBeNull();
+
+    // Bollinger bands over day candles: each series inside its pane, the axis and the crosshair
+    // labelled by date.
+    await indicators.getByRole('button', { name: 'BOLL', exact: true }).tap();
+    const painted = (await chart.paints()) ?? 0;
+    await kline.timeframe(l10n.sc215).tap();
+    await expect(kline.timeframe(l10n.sc215)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => chart.paints()).toBeGreaterThan(painted);
+    await kline.waitForCandles();
+    await page.screenshot({ path: screenPath(`chart-boll-day-${theme}`) });
+    await chart.press(await chart.at(0.5));
+    await page.waitForTimeout(700);
+    await expect.poll(() => chart.cross()).not.toBeNull();
+    await page.screenshot({ path: screenPath(`chart-boll-day-crosshair-${theme}`) });
+    await chart.up();
     expect(errors).toEqual([]);
   });
 }

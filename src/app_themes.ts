@@ -85,8 +85,20 @@ const fixedColors: Record<string, string> = {
   // the brand logo's glow
   brandGlow: 'rgba(102, 126, 234, 0.3)',
 };
-const darkOnly: Record<string, string> = { textMuted: '#9E9E9E', markNeutral: '#6B7280' };
-const lightOnly: Record<string, string> = { textMuted: '#888888', markNeutral: '#888888' };
+// Colours that differ between the app's two themes beyond the toolkit's names: muted texts and
+// neutral marks, and the Trade tab's dialogs and greys (the tab follows the app's theme).
+const darkOnly: Record<string, string> = {
+  textMuted: '#9E9E9E',
+  markNeutral: '#6B7280',
+  tradeDialog: '#1E2028',
+  tradeGrey: '#9CA3AF',
+};
+const lightOnly: Record<string, string> = {
+  textMuted: '#888888',
+  markNeutral: '#888888',
+  tradeDialog: '#FFFFFF',
+  tradeGrey: '#888888',
+};
 
 // The trading screens pick their dark or light colours by a flag of their own (the device's
 // brightness in system mode), so both sets are written in either theme, beside the colours that

@@ -121,7 +121,7 @@ export function showMarginDetail(context: BuildContext, v: MarginDetailValues): 
   const amount = (value: number) => (v.loaded ? money(value) : '--');
   void showDialog(context, (ctx) => (
     <AlertDialog
-      className={`${css.dialog} ${v.dark ? css.dark : css.light}`}
+      className={`${css.dialog} ${css.colours}`}
       title={l10n.positionDetails}
       content={
         <div className={css.detailLines} data-testid="margin-detail">

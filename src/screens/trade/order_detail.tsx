@@ -60,7 +60,7 @@ function showLines(host: DetailHost, title: string, lines: ReactNode, testId: st
   const l10n = AppLocalizations.of(host.context);
   void showDialog(host.context, (ctx) => (
     <AlertDialog
-      className={`${css.dialog} ${host._isDark ? css.dark : css.light}`}
+      className={`${css.dialog} ${css.colours}`}
       title={title}
       content={
         <div>

@@ -16,7 +16,7 @@ import {
   type ActionsHost,
   BUY_NOTICE,
   confirmAction,
-  dialogClass,
+  DIALOG_CLASS,
   once,
   showRaised,
   showRefusal,
@@ -109,7 +109,7 @@ export function _showPendingActions(s: PendingHost, order: OrderRecord): void {
   const l10n = AppLocalizations.of(s.context);
   void showDialog(s.context, (ctx) => (
     <AlertDialog
-      className={dialogClass(s)}
+      className={DIALOG_CLASS}
       title={`${symbolOf(order)} ${l10n.pendingOrder}`}
       content={
         <div className={css.actionList} data-testid="pending-actions">

@@ -50,10 +50,8 @@ export interface ActionsHost {
   _showOrderDetail(order: OrderRecord): void;
 }
 
-/** The dialog box class of the tab's theme flag. */
-export function dialogClass(host: { readonly _isDark: boolean }): string {
-  return `${css.dialog} ${host._isDark ? css.dark : css.light}`;
-}
+/** The class of the tab's dialog boxes (in the tab's colours, which follow the app's theme). */
+export const DIALOG_CLASS = `${css.dialog} ${css.colours}`;
 
 /** "/demo" for "simulated", "/real" for anything else. */
 function prefixOf(accountType: string): string {
@@ -143,7 +141,7 @@ export function _showPositionActions(host: ActionsHost, position: OrderRecord): 
   const symbol = symbolOf(position);
   void showDialog(host.context, (ctx) => (
     <AlertDialog
-      className={dialogClass(host)}
+      className={DIALOG_CLASS}
       title={`${symbol} ${l10n.details}`}
       content={
         <div className={css.actionList} data-testid="position-actions">
@@ -171,7 +169,7 @@ export async function confirmAction(
   const l10n = AppLocalizations.of(host.context);
   const answer = await showDialog<boolean>(host.context, (ctx) => (
     <AlertDialog
-      className={dialogClass(host)}
+      className={DIALOG_CLASS}
       title={title}
       content={content}
       actions={
@@ -282,7 +280,7 @@ export function _showModifySLTP(host: ActionsHost, position: OrderRecord): void 
     const symbol = symbolOf(position);
     const body = await showDialog<SlTpRequest>(host.context, () => (
       <SlTpDialog
-        dialogClassName={dialogClass(host)}
+        dialogClassName={DIALOG_CLASS}
         title={`${symbol} ${l10n.takeProfit}/${l10n.stopLoss}`}
         takeProfit={readText(position.take_profit) ?? ''}
         stopLoss={readText(position.stop_loss) ?? ''}

@@ -104,7 +104,7 @@ export function _showSymbolPicker(host: QuickOpenHost): void {
     ),
     {
       heights: [0.6, 0.6, 0.6],
-      backgroundColor: host._isDark ? 'var(--qiro-tradeDarkCard)' : 'var(--qiro-tradeLightCard)',
+      backgroundColor: 'var(--qiro-card)',
     },
   );
 }
@@ -193,7 +193,7 @@ class _SymbolPickerState extends State<SymbolPickerProps> {
     const l10n = AppLocalizations.of(this.context);
     const p = this.props;
     return (
-      <div className={`${css.picker} ${p.dark ? css.dark : css.light}`} data-testid="symbol-picker">
+      <div className={`${css.picker} ${css.colours}`} data-testid="symbol-picker">
         <div className={css.pickerTitleRow}>
           <span className={css.pickerTitle} data-dialog-title>
             {l10n.selectSymbol}
