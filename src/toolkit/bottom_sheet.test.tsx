@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { normalizeSheetHeights, showModalBottomSheet } from './bottom_sheet';
+import { showConfirmDialog } from './dialog';
 import { renderWithApp } from './testing';
 
 const settle = () => act(async () => {});
@@ -17,6 +18,29 @@ describe('bottom sheet', () => {
   beforeEach(() => {
     window.innerWidth = 390;
     window.innerHeight = 1000;
+  });
+
+  it('a sheet and a dialog carry the colour set of the page that opened them', async () => {
+    const app = renderWithApp(<p>page</p>);
+    act(() => {
+      void showModalBottomSheet(app.context, () => <p>sheet</p>, { className: 'pageColours' });
+    });
+    const sheet = screen.getByTestId('bottom-sheet');
+    expect(sheet.classList.contains('pageColours')).toBe(true);
+    // the handle is drawn inside it, so it reads the same colours
+    expect(sheet.querySelector('[aria-hidden="true"]')).not.toBeNull();
+    act(() => {
+      void showConfirmDialog(app.context, {
+        title: 'Sure?',
+        confirmText: 'Yes',
+        cancelText: 'No',
+        className: 'pageColours',
+      });
+    });
+    const box = screen.getByText('Sure?').closest('.pageColours');
+    expect(box).not.toBeNull();
+    expect(box?.contains(screen.getByRole('button', { name: 'Yes' }))).toBe(true);
+    app.unmount();
   });
 
   it('drags between its heights and closes on a drag down past the lowest one', async () => {
