@@ -1,6 +1,6 @@
 // The symbol screen's candlestick chart by touch: a drag pans back in history, a long press shows
 // the crosshair and keeps it under the moving finger, and lifting the finger hides it. Once in
-// each theme.
+// each theme, with Bollinger bands over day candles.
 import { expect, test } from '@playwright/test';
 import { sandbox, screenPath } from './helpers/sandbox';
 import { startInTheme } from './helpers/theme';
@@ -35,9 +35,21 @@ for (const theme of ['dark', 'light'] as const) {
     await indicators.getByRole('button', { name: 'MA', exact: true }).tap();
     await indicators.getByRole('button', { name: 'MACD', exact: true }).tap();
     await expect.poll(() => chart.paints()).toBeGreaterThan(0);
+    await page.screenshot({ path: screenPath(`chart-ma-macd-${theme}`) });
+
+    // Bollinger bands over day candles: each series inside its pane, the axis and the crosshair
+    // labelled by date.
+    const boll = indicators.getByRole('button', { name: 'BOLL', exact: true });
+    await boll.tap();
+    await expect(boll).toHaveAttribute('aria-pressed', 'true');
+    const painted = (await chart.paints()) ?? 0;
+    await kline.timeframe(l10n.sc215).tap();
+    await expect(kline.timeframe(l10n.sc215)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => chart.paints()).toBeGreaterThan(painted);
+    await kline.waitForCandles();
+    await page.screenshot({ path: screenPath(`chart-boll-day-${theme}`) });
     const newest = (await chart.first()) as number;
     expect(newest).toBeGreaterThan(0);
-    await page.screenshot({ path: screenPath(`chart-ma-macd-${theme}`) });
 
     // A drag to the right moves the window towards older candles; no crosshair stays.
     await chart.press(await chart.at(0.3));
@@ -51,26 +63,12 @@ for (const theme of ['dark', 'light'] as const) {
     await page.waitForTimeout(700);
     await expect.poll(() => chart.cross()).not.toBeNull();
     const first = (await chart.cross()) as number;
-    await page.screenshot({ path: screenPath(`chart-crosshair-${theme}`) });
+    await page.screenshot({ path: screenPath(`chart-boll-day-crosshair-${theme}`) });
     await chart.moveTo(await chart.at(0.6));
     await expect.poll(() => chart.cross()).toBeGreaterThan(first);
     await chart.up();
     await expect.poll(() => chart.cross()).toBeNull();
 
-    // Bollinger bands over day candles: each series inside its pane, the axis and the crosshair
-    // labelled by date.
-    await indicators.getByRole('button', { name: 'BOLL', exact: true }).tap();
-    const painted = (await chart.paints()) ?? 0;
-    await kline.timeframe(l10n.sc215).tap();
-    await expect(kline.timeframe(l10n.sc215)).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => chart.paints()).toBeGreaterThan(painted);
-    await kline.waitForCandles();
-    await page.screenshot({ path: screenPath(`chart-boll-day-${theme}`) });
-    await chart.press(await chart.at(0.5));
-    await page.waitForTimeout(700);
-    await expect.poll(() => chart.cross()).not.toBeNull();
-    await page.screenshot({ path: screenPath(`chart-boll-day-crosshair-${theme}`) });
-    await chart.up();
     expect(errors).toEqual([]);
   });
 }
