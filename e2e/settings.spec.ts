@@ -117,7 +117,19 @@ test('system settings: light background, candle colours, languages and a time zo
   await settings.timezoneRow.click();
   await expect(settings.timezoneSheet).toBeVisible();
   await page.screenshot({ path: screenPath('system-settings-timezones-en') });
+  // the sheet and the confirmation keep the page's palette too, handle strip included
+  const colour = (el: Element, what: string) => getComputedStyle(el).getPropertyValue(what);
+  const pageBackground = await settings.root.evaluate(colour, 'background-color');
+  const pageText = await settings.root.evaluate(colour, 'color');
+  const sheet = page.getByTestId('bottom-sheet');
+  expect(await sheet.evaluate(colour, 'background-color')).toBe(pageBackground);
+  expect(await sheet.evaluate(colour, 'color')).toBe(pageText);
   await settings.timezoneSheet.getByRole('button', { name: l10n.sc326 }).click();
+  const confirm = page.getByRole('dialog', { name: l10n.timezoneConfirmTitle });
+  await expect(confirm).toBeVisible();
+  await page.screenshot({ path: screenPath('system-settings-timezone-confirm-en') });
+  expect(await confirm.evaluate(colour, 'color')).toBe(pageText);
+  expect(await confirm.evaluate(colour, 'background-color')).not.toBe('rgb(255, 255, 255)');
   await page.getByRole('button', { name: l10n.timezoneConfirmAction }).click();
   await expect(settings.timezoneRow).toContainText(l10n.sc326);
   await expect.poll(async () => (await sandbox.user(1))['timezone']).toBe('Asia/Tokyo');
