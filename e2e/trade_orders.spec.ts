@@ -81,7 +81,7 @@ for (const run of RUNS) {
       // a weekly limit order becomes a pending order on the server; the panel takes the tab's
       // latest price when it opens, so it opens once the tab has its first prices
       await expect(trade.row('EURUSD').getByTestId('position-price')).toHaveText(/\d/, { timeout: 8_000 });
-      await order.pick('EURUSD', l10n.all);
+      await order.pick('EURUSD', l10n.all, { priced: true });
       const shown = Number(await order.panel.getByTestId('order-price').textContent());
       await order.panel.getByRole('button', { name: l10n.scLimitPrice, exact: true }).tap();
       await order.field(l10n.scEnterLimitPrice).fill((shown * 0.98).toFixed(5));

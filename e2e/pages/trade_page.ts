@@ -107,11 +107,15 @@ export class OrderPanelPage {
   }
 
   /** "⚡ Open", a category chip, then the entry of `symbol`. */
-  async pick(symbol: string, chip?: string): Promise<void> {
+  /** Opens the panel on `symbol` from the picker; with `priced`, once the entry shows its price (the
+   *  tab's first prices come with its first price poll, and the panel keeps the price it opened with). */
+  async pick(symbol: string, chip?: string, opts: { priced?: boolean } = {}): Promise<void> {
     await this.page.getByTestId('trade-quick-open').tap();
     await expect(this.picker).toBeVisible();
     if (chip) await this.picker.getByRole('button', { name: chip, exact: true }).tap();
-    await this.picker.locator(`[data-testid=picker-entry][data-symbol="${symbol}"]`).tap();
+    const entry = this.picker.locator(`[data-testid=picker-entry][data-symbol="${symbol}"]`);
+    if (opts.priced) await expect(entry).toContainText(/\d\.\d/, { timeout: 10_000 });
+    await entry.tap();
     await expect(this.panel).toBeVisible();
   }
 
