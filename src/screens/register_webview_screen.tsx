@@ -21,6 +21,7 @@ import {
   showDialog,
   stateful,
 } from '../toolkit';
+import { paletteColourSet } from '../widgets/fixed_theme';
 import { LoginScreen } from './login_screen';
 import css from './register_webview_screen.module.css';
 
@@ -115,7 +116,8 @@ export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProp
           }
         />
       ),
-      { barrierDismissible: false },
+      // in the page's colours: the theme mode's palette
+      { barrierDismissible: false, className: paletteColourSet() },
     );
   }
 
