@@ -10,9 +10,9 @@ import { HttpClient } from '../../platform/http_client';
 import { getPreferences } from '../../platform/preferences';
 import { AuthPrefKeys, AuthService } from '../../services/auth_service';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
-import { AppBar, Spinner, State, showErrorNotice, stateful } from '../../toolkit';
+import { Spinner, State, showErrorNotice, stateful } from '../../toolkit';
 import type { JsonMap } from '../../utils/json_readers';
-import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { PageFrame } from '../../widgets/page_frame';
 import { loadAnalysis, longShort, recentTrades, symbolCounts, topSymbols } from './account_analysis_logic';
 import css from './account_analysis_screen.module.css';
 
@@ -59,32 +59,23 @@ export class _AccountAnalysisScreenState extends State<object> {
   override build(): ReactNode {
     const l10n = AppLocalizations.of(this.context);
     return (
-      <main
-        className={[fixedThemeClass(this._isDark), css.page].join(' ')}
-        data-testid="account-analysis-screen"
-        data-dark={this._isDark}
+      <PageFrame
+        title={l10n.sc11}
+        dark={this._isDark}
+        backLabel={l10n.back}
+        barBackground="var(--qiro-inputFill)"
+        loading={this._loading}
+        spinner={<Spinner color="var(--qiro-accent)" />}
+        bodyClassName={css.scroll}
+        testId="account-analysis-screen"
       >
-        <AppBar
-          title={l10n.sc11}
-          backLabel={l10n.back}
-          background="var(--qiro-inputFill)"
-          className={css.bar}
-        />
-        {this._loading ? (
-          <div className={css.loading}>
-            <Spinner color="var(--qiro-accent)" />
-          </div>
-        ) : (
-          <div className={css.scroll}>
-            {this._sectionTitle(l10n.sc10)}
-            {this._buildLongShortCard()}
-            {this._sectionTitle(l10n.sc9)}
-            {this._buildFreqCard()}
-            {this._sectionTitle(l10n.sc8)}
-            {this._buildProductStats()}
-          </div>
-        )}
-      </main>
+        {this._sectionTitle(l10n.sc10)}
+        {this._buildLongShortCard()}
+        {this._sectionTitle(l10n.sc9)}
+        {this._buildFreqCard()}
+        {this._sectionTitle(l10n.sc8)}
+        {this._buildProductStats()}
+      </PageFrame>
     );
   }
 

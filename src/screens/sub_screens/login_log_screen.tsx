@@ -8,10 +8,10 @@ import { AppLocalizations as L10n } from '../../l10n/app_localizations';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
-import { AppBar, Icon, RefreshIndicator, Spinner, State, stateful } from '../../toolkit';
+import { Icon, RefreshIndicator, State, stateful } from '../../toolkit';
 import { asList, asMap, type JsonMap } from '../../utils/json_readers';
 import { TimezoneUtils } from '../../utils/timezone_utils';
-import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { PageCenter, PageFrame } from '../../widgets/page_frame';
 import css from './login_log_screen.module.css';
 
 /** A text of at most `max` characters, else its first `max` characters and "...". */
@@ -103,15 +103,8 @@ export class _LoginLogScreenState extends State<object> {
   }
 
   _body(): ReactNode {
-    if (this._loading) {
-      return (
-        <div className={css.center}>
-          <Spinner />
-        </div>
-      );
-    }
     if (this._logs.length === 0) {
-      return <div className={[css.center, css.empty].join(' ')}>{this._l.noLoginRecords}</div>;
+      return <PageCenter className={css.empty}>{this._l.noLoginRecords}</PageCenter>;
     }
     return (
       <RefreshIndicator onRefresh={() => this._loadLogs()} className={css.scroll}>
@@ -123,16 +116,17 @@ export class _LoginLogScreenState extends State<object> {
   override build(): ReactNode {
     const l = this._l;
     return (
-      <main className={[fixedThemeClass(this._isDark), css.page].join(' ')} data-testid="login-log-screen">
-        <AppBar
-          title={l.loginHistory}
-          centerTitle
-          background="var(--qiro-pageBackground)"
-          backLabel={l.back}
-          className={css.bar}
-        />
+      <PageFrame
+        title={l.loginHistory}
+        dark={this._isDark}
+        backLabel={l.back}
+        barBackground="var(--qiro-pageBackground)"
+        loading={this._loading}
+        scroll={false}
+        testId="login-log-screen"
+      >
         {this._body()}
-      </main>
+      </PageFrame>
     );
   }
 }

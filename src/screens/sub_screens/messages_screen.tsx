@@ -10,7 +10,6 @@ import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
-  AppBar,
   Icon,
   Navigator,
   RefreshIndicator,
@@ -25,6 +24,7 @@ import {
 import { plainTextOf } from '../../utils/plain_text';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
 import { LoadFailure } from '../../widgets/load_failure';
+import { PageFrame } from '../../widgets/page_frame';
 import {
   announcementsOf,
   filterByTab,
@@ -250,34 +250,26 @@ export class _MessagesScreenState extends State<object> {
     const l = this._l;
     const tabs = [l.all, l.tradeTab, l.sc237, l.sc236, l.sc235];
     return (
-      <main
-        className={[fixedThemeClass(this._isDark), css.page].join(' ')}
-        data-testid="messages-screen"
-        data-dark={this._isDark}
+      <PageFrame
+        title={l.messageCenter}
+        dark={this._isDark}
+        backLabel={l.back}
+        barBackground="var(--qiro-pageBackground)"
+        loading={this._loading}
+        spinner={<Spinner size={28} className={css.spinner} />}
+        header={<TabBar controller={this._tabController} tabs={tabs} isScrollable className={css.tabs} />}
+        scroll={false}
+        testId="messages-screen"
+        actions={
+          <button type="button" className={css.readAll} onClick={() => this._markAllRead()}>
+            {l.sc238}
+          </button>
+        }
       >
-        <AppBar
-          title={l.messageCenter}
-          centerTitle
-          background="var(--qiro-pageBackground)"
-          backLabel={l.back}
-          className={css.bar}
-          actions={
-            <button type="button" className={css.readAll} onClick={() => this._markAllRead()}>
-              {l.sc238}
-            </button>
-          }
-        />
-        <TabBar controller={this._tabController} tabs={tabs} isScrollable className={css.tabs} />
-        {this._loading ? (
-          <div className={css.loading}>
-            <Spinner size={28} className={css.spinner} />
-          </div>
-        ) : (
-          <TabView controller={this._tabController} className={css.views}>
-            {Array.from({ length: MESSAGE_TAB_COUNT }, (_, i) => this._buildTab(i))}
-          </TabView>
-        )}
-      </main>
+        <TabView controller={this._tabController} className={css.views}>
+          {Array.from({ length: MESSAGE_TAB_COUNT }, (_, i) => this._buildTab(i))}
+        </TabView>
+      </PageFrame>
     );
   }
 }

@@ -10,7 +10,6 @@ import { AuthService } from '../../services/auth_service';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
   AlertDialog,
-  AppBar,
   DialogAction,
   Icon,
   type IconName,
@@ -25,7 +24,8 @@ import {
   TextField,
 } from '../../toolkit';
 import { asMap, type JsonMap } from '../../utils/json_readers';
-import { fixedColourSet, fixedThemeClass } from '../../widgets/fixed_theme';
+import { fixedColourSet } from '../../widgets/fixed_theme';
+import { PageFrame } from '../../widgets/page_frame';
 import css from './profile_screen.module.css';
 
 /** The ten fields in the order of the save body, with where each is filled from. */
@@ -278,52 +278,45 @@ export class _ProfileScreenState extends State<object> {
     const l = this._l;
     const saveDisabled = this._isSaving || !this._loaded;
     return (
-      <main className={[fixedThemeClass(this._isDark), css.page].join(' ')} data-testid="profile-screen">
-        <AppBar
-          title={l.personalInfo}
-          centerTitle
-          background="var(--qiro-pageBackground)"
-          backLabel={l.back}
-          className={css.bar}
-          actions={
-            <button
-              type="button"
-              className={css.save}
-              disabled={saveDisabled}
-              aria-busy={this._isSaving || undefined}
-              onClick={() => void this._saveProfile()}
-              data-testid="profile-save"
-            >
-              {this._isSaving ? <Spinner size={16} color="var(--qiro-white)" /> : l.save}
-            </button>
-          }
-        />
-        {this._isLoading ? (
-          <div className={css.center}>
-            <Spinner />
-          </div>
-        ) : (
-          <div className={css.scroll}>
-            {this._header()}
-            {this._buildSectionTitle(l.basicInfo)}
-            {this._fields(BASIC)}
-            {this._buildSectionTitle(l.bankAccountSection)}
-            {this._fields(BANK)}
-            {this._docTile(
-              this._bankDocUrl === null ? l.uploadBankDocs : l.bankDocUploaded,
-              () => this._showUploadDialog(l.uploadBankDocuments, 'bank'),
-              'bank-doc-tile',
-            )}
-            {this._buildSectionTitle(l.walletInfo)}
-            {this._fields(WALLET)}
-            {this._docTile(
-              this._walletDocUrl === null ? l.uploadWalletDocs : l.walletDocUploaded,
-              () => this._showUploadDialog(l.uploadWalletDocuments, 'wallet'),
-              'wallet-doc-tile',
-            )}
-          </div>
+      <PageFrame
+        title={l.personalInfo}
+        dark={this._isDark}
+        backLabel={l.back}
+        barBackground="var(--qiro-pageBackground)"
+        loading={this._isLoading}
+        bodyClassName={css.scroll}
+        testId="profile-screen"
+        actions={
+          <button
+            type="button"
+            className={css.save}
+            disabled={saveDisabled}
+            aria-busy={this._isSaving || undefined}
+            onClick={() => void this._saveProfile()}
+            data-testid="profile-save"
+          >
+            {this._isSaving ? <Spinner size={16} color="var(--qiro-white)" /> : l.save}
+          </button>
+        }
+      >
+        {this._header()}
+        {this._buildSectionTitle(l.basicInfo)}
+        {this._fields(BASIC)}
+        {this._buildSectionTitle(l.bankAccountSection)}
+        {this._fields(BANK)}
+        {this._docTile(
+          this._bankDocUrl === null ? l.uploadBankDocs : l.bankDocUploaded,
+          () => this._showUploadDialog(l.uploadBankDocuments, 'bank'),
+          'bank-doc-tile',
         )}
-      </main>
+        {this._buildSectionTitle(l.walletInfo)}
+        {this._fields(WALLET)}
+        {this._docTile(
+          this._walletDocUrl === null ? l.uploadWalletDocs : l.walletDocUploaded,
+          () => this._showUploadDialog(l.uploadWalletDocuments, 'wallet'),
+          'wallet-doc-tile',
+        )}
+      </PageFrame>
     );
   }
 }

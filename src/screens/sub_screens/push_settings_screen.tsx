@@ -8,7 +8,6 @@ import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
-  AppBar,
   Icon,
   type IconName,
   State,
@@ -17,7 +16,7 @@ import {
   showWarningNotice,
   stateful,
 } from '../../toolkit';
-import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { PageFrame } from '../../widgets/page_frame';
 import css from './push_settings_screen.module.css';
 
 export type PushSettingKey = 'trade_signal' | 'price_alert' | 'account' | 'system' | 'marketing';
@@ -154,26 +153,20 @@ export class _PushSettingsScreenState extends State<object> {
       rows.push(this._buildSettingItem(item, l));
     });
     return (
-      <main
-        className={[fixedThemeClass(this._isDark), css.page].join(' ')}
-        data-testid="push-settings-screen"
-        data-dark={this._isDark}
+      <PageFrame
+        title={l.notificationSettings}
+        barBackground="var(--qiro-pageBackground)"
+        backLabel={l.back}
+        dark={this._isDark}
+        bodyClassName={css.scroll}
+        testId="push-settings-screen"
       >
-        <AppBar
-          title={l.notificationSettings}
-          centerTitle
-          background="var(--qiro-pageBackground)"
-          backLabel={l.back}
-          className={css.bar}
-        />
-        <div className={css.scroll}>
-          <div className={css.card}>{rows}</div>
-          <div className={[css.card, css.hintCard].join(' ')}>
-            <Icon name="info" size={18} className={css.hintIcon} />
-            <span className={css.hint}>{l.pushDisabledHint}</span>
-          </div>
+        <div className={css.card}>{rows}</div>
+        <div className={[css.card, css.hintCard].join(' ')}>
+          <Icon name="info" size={18} className={css.hintIcon} />
+          <span className={css.hint}>{l.pushDisabledHint}</span>
         </div>
-      </main>
+      </PageFrame>
     );
   }
 }

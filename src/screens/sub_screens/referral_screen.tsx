@@ -6,16 +6,9 @@ import type { ReactNode } from 'react';
 import { Deployment } from '../../config/deployment';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
-import {
-  AppBar,
-  type BuildContext,
-  Icon,
-  type IconName,
-  showFloatingNotice,
-  useBuildContext,
-} from '../../toolkit';
+import { type BuildContext, Icon, type IconName, showFloatingNotice, useBuildContext } from '../../toolkit';
 import { copyWithNotice } from '../../widgets/copy_with_notice';
-import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { PageFrame } from '../../widgets/page_frame';
 import css from './referral_screen.module.css';
 
 export const INVITE_CODE = 'QIRO2026';
@@ -111,60 +104,59 @@ export function ReferralScreen(): ReactNode {
   const l = AppLocalizations.of(context);
   const dark = ThemeService.instance.mode !== AppThemeMode.light;
   return (
-    <main
-      className={[fixedThemeClass(dark), css.page].join(' ')}
-      data-testid="referral-screen"
-      data-dark={dark}
+    <PageFrame
+      title={l.sc278}
+      barBackground="var(--qiro-pageBackground)"
+      dark={dark}
+      bodyClassName={css.scroll}
+      testId="referral-screen"
     >
-      <AppBar title={l.sc278} background="var(--qiro-pageBackground)" className={css.bar} />
-      <div className={css.scroll}>
-        <section className={css.banner}>
-          <div className={css.bannerTitle}>{l.sc277}</div>
-          <div className={css.bannerText}>{l.sc276}</div>
-          <div className={css.codePanel}>
-            <span>{l.sc275}</span>
-            <span className={css.code} data-testid="invite-code">
-              {INVITE_CODE}
-            </span>
-            <button type="button" className={css.copyChip} onClick={() => void _copyCode(context)}>
-              {l.copy}
-            </button>
-          </div>
-        </section>
+      <section className={css.banner}>
+        <div className={css.bannerTitle}>{l.sc277}</div>
+        <div className={css.bannerText}>{l.sc276}</div>
+        <div className={css.codePanel}>
+          <span>{l.sc275}</span>
+          <span className={css.code} data-testid="invite-code">
+            {INVITE_CODE}
+          </span>
+          <button type="button" className={css.copyChip} onClick={() => void _copyCode(context)}>
+            {l.copy}
+          </button>
+        </div>
+      </section>
 
-        <h2 className={css.sectionTitle}>{l.sc274}</h2>
-        <div className={css.shareRow}>
-          <_ShareButton
-            icon="chat-bubble"
-            label={l.sc273}
-            tint={css.wechat ?? ''}
-            onTap={() => _shareViaWechat(context)}
-          />
-          <_ShareButton icon="message" label="QQ" tint={css.qq ?? ''} onTap={() => _shareViaQQ(context)} />
-          <_ShareButton
-            icon="link"
-            label={l.sc129}
-            tint={css.blue ?? ''}
-            onTap={() => void _shareViaLink(context)}
-          />
-        </div>
-
-        <div className={css.stats}>
-          <_StatCard label={l.sc272} value="5" icon="people" />
-          <_StatCard label={l.sc269} value="3" icon="wallet" />
-          <_StatCard label={l.sc271} value="$150" icon="gift-card" />
-        </div>
-
-        <div className={css.recordsHead}>
-          <h2 className={css.sectionTitle}>{l.sc270}</h2>
-          <span className={css.accent}>{l.viewAll}</span>
-        </div>
-        <div className={css.records}>
-          {_getInviteRecords(context).map((r) => (
-            <_InviteRecordItem key={`${r.date}-${r.name}`} record={r} depositedText={l.sc269} />
-          ))}
-        </div>
+      <h2 className={css.sectionTitle}>{l.sc274}</h2>
+      <div className={css.shareRow}>
+        <_ShareButton
+          icon="chat-bubble"
+          label={l.sc273}
+          tint={css.wechat ?? ''}
+          onTap={() => _shareViaWechat(context)}
+        />
+        <_ShareButton icon="message" label="QQ" tint={css.qq ?? ''} onTap={() => _shareViaQQ(context)} />
+        <_ShareButton
+          icon="link"
+          label={l.sc129}
+          tint={css.blue ?? ''}
+          onTap={() => void _shareViaLink(context)}
+        />
       </div>
-    </main>
+
+      <div className={css.stats}>
+        <_StatCard label={l.sc272} value="5" icon="people" />
+        <_StatCard label={l.sc269} value="3" icon="wallet" />
+        <_StatCard label={l.sc271} value="$150" icon="gift-card" />
+      </div>
+
+      <div className={css.recordsHead}>
+        <h2 className={css.sectionTitle}>{l.sc270}</h2>
+        <span className={css.accent}>{l.viewAll}</span>
+      </div>
+      <div className={css.records}>
+        {_getInviteRecords(context).map((r) => (
+          <_InviteRecordItem key={`${r.date}-${r.name}`} record={r} depositedText={l.sc269} />
+        ))}
+      </div>
+    </PageFrame>
   );
 }

@@ -9,13 +9,11 @@ import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
-  AppBar,
   BusyButton,
   ChangeNotifier,
   Icon,
   LinearProgressIndicator,
   Navigator,
-  Spinner,
   State,
   showDialog,
   showErrorNotice,
@@ -27,7 +25,8 @@ import {
 } from '../../toolkit';
 import { asList, asMap, type JsonMap } from '../../utils/json_readers';
 import { TimezoneUtils } from '../../utils/timezone_utils';
-import { fixedColourSet, fixedThemeClass } from '../../widgets/fixed_theme';
+import { fixedColourSet } from '../../widgets/fixed_theme';
+import { PageFrame } from '../../widgets/page_frame';
 import { GoogleAuthCard, GoogleAuthDialog } from './google_auth_card';
 import { cutText, LoginLogScreen, loginRecords, textOf } from './login_log_screen';
 import css from './security_screen.module.css';
@@ -464,28 +463,21 @@ export class _SecurityScreenState extends State<object> {
     const l = this._l;
     const dark = ThemeService.instance.mode !== AppThemeMode.light;
     return (
-      <main className={[fixedThemeClass(dark), css.page].join(' ')} data-testid="security-screen">
-        <AppBar
-          title={l.securitySettings}
-          centerTitle
-          background="var(--qiro-pageBackground)"
-          backLabel={l.back}
-          className={css.bar}
-        />
-        {this._loading ? (
-          <div className={css.center}>
-            <Spinner />
-          </div>
-        ) : (
-          <div className={css.scroll}>
-            {this._buildSecurityScoreCard()}
-            {this._buildChangePasswordCard()}
-            {this._buildFundPasswordCard()}
-            {this._buildGoogleAuthCard()}
-            {this._buildDeviceManagementCard()}
-          </div>
-        )}
-      </main>
+      <PageFrame
+        title={l.securitySettings}
+        dark={dark}
+        backLabel={l.back}
+        barBackground="var(--qiro-pageBackground)"
+        loading={this._loading}
+        bodyClassName={css.scroll}
+        testId="security-screen"
+      >
+        {this._buildSecurityScoreCard()}
+        {this._buildChangePasswordCard()}
+        {this._buildFundPasswordCard()}
+        {this._buildGoogleAuthCard()}
+        {this._buildDeviceManagementCard()}
+      </PageFrame>
     );
   }
 }

@@ -5,8 +5,8 @@ import { type ReactNode, useState } from 'react';
 import { Deployment } from '../../config/deployment';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
-import { AppBar, BusyButton, Icon, lazyPage, useBuildContext } from '../../toolkit';
-import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { BusyButton, Icon, lazyPage, useBuildContext } from '../../toolkit';
+import { PageFrame } from '../../widgets/page_frame';
 import css from './support_screen.module.css';
 
 const CsChatPage = lazyPage(() => import('./cs_chat_screen').then((m) => m.CsChatScreen));
@@ -50,31 +50,24 @@ export function SupportScreen(): ReactNode {
   const l = AppLocalizations.of(context);
   const dark = ThemeService.instance.mode !== AppThemeMode.light;
   return (
-    <main
-      className={[fixedThemeClass(dark), css.page].join(' ')}
-      data-testid="support-screen"
-      data-dark={dark}
-    >
-      <AppBar title={l.onlineSupport} />
-      <div className={css.scroll}>
-        <section className={css.header}>
-          <span className={css.headset}>
-            <Icon name="headset" size={36} />
-          </span>
-          <h2 className={css.heading}>{l.sc297}</h2>
-          <p className={css.line}>{l.sc296}</p>
-          <BusyButton fullWidth onClick={() => void context.navigator.push(<CsChatPage />)}>
-            <Icon name="chat-bubble" size={18} />
-            {l.startChat}
-          </BusyButton>
-          <span className={css.email}>
-            <Icon name="mail" size={16} />
-            {Deployment.supportEmail}
-          </span>
-        </section>
-        <h3 className={css.section}>{l.sc295}</h3>
-        {_getFaqItems(l).map(_buildFaqItem)}
-      </div>
-    </main>
+    <PageFrame title={l.onlineSupport} dark={dark} bodyClassName={css.scroll} testId="support-screen">
+      <section className={css.header}>
+        <span className={css.headset}>
+          <Icon name="headset" size={36} />
+        </span>
+        <h2 className={css.heading}>{l.sc297}</h2>
+        <p className={css.line}>{l.sc296}</p>
+        <BusyButton fullWidth onClick={() => void context.navigator.push(<CsChatPage />)}>
+          <Icon name="chat-bubble" size={18} />
+          {l.startChat}
+        </BusyButton>
+        <span className={css.email}>
+          <Icon name="mail" size={16} />
+          {Deployment.supportEmail}
+        </span>
+      </section>
+      <h3 className={css.section}>{l.sc295}</h3>
+      {_getFaqItems(l).map(_buildFaqItem)}
+    </PageFrame>
   );
 }

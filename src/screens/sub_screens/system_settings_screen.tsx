@@ -12,7 +12,6 @@ import { AuthService } from '../../services/auth_service';
 import { LanguageService } from '../../services/language_service';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
-  AppBar,
   Icon,
   Navigator,
   State,
@@ -29,7 +28,8 @@ import {
   USER_TIMEZONE_KEY as PREF_USER_TIMEZONE,
   TimezoneUtils,
 } from '../../utils/timezone_utils';
-import { fixedColourSet, fixedThemeClass } from '../../widgets/fixed_theme';
+import { fixedColourSet } from '../../widgets/fixed_theme';
+import { PageFrame } from '../../widgets/page_frame';
 import css from './system_settings_screen.module.css';
 
 const PREF_DARK_MODE = 'dark_mode';
@@ -364,66 +364,60 @@ export class _SystemSettingsScreenState extends State<object> {
     const zoneName =
       this._timezones.find((z) => z.id === this._selectedTimezone)?.name ?? this._selectedTimezone;
     return (
-      <main
-        className={[fixedThemeClass(this._isDark), css.page].join(' ')}
-        data-testid="system-settings-screen"
-        data-dark={this._isDark}
+      <PageFrame
+        title={l.systemSettings}
+        barBackground="var(--qiro-pageBackground)"
+        backLabel={l.back}
+        dark={this._isDark}
+        bodyClassName={css.scroll}
+        testId="system-settings-screen"
       >
-        <AppBar
-          title={l.systemSettings}
-          centerTitle
-          background="var(--qiro-pageBackground)"
-          backLabel={l.back}
-          className={css.bar}
-        />
-        <div className={css.scroll}>
-          {this._sectionTitle(l.appearance)}
-          {this._card(
-            <>
-              {this._toggleItem(l.darkBackground, this._darkMode, (v) => void this._saveDarkMode(v))}
-              <div className={css.divider} />
-              {this._toggleItem(l.lightBackground, !this._darkMode, (v) => void this._saveDarkMode(!v))}
-            </>,
-          )}
-          {this._sectionTitle(l.candleColorScheme)}
-          {this._card(
-            <div className={css.row}>
-              <span className={css.label}>{l.upDownColors}</span>
-              <span className={css.chips}>
-                {this._colorOption(
-                  l.greenUpRedDownLabel,
-                  !this._redUpGreenDown,
-                  () => void this._saveCandleColor(false),
-                )}
-                {this._colorOption(
-                  l.redUpGreenDownLabel,
-                  this._redUpGreenDown,
-                  () => void this._saveCandleColor(true),
-                )}
-              </span>
-            </div>,
-          )}
-          {this._sectionTitle(l.language)}
-          {this._card(
-            this._menuItem(
-              l.languageSettings,
-              `${this._languageLabel} ▸`,
-              () => this._showLanguagePicker(),
-              'language-row',
-            ),
-          )}
-          {this._sectionTitle(l.timezone)}
-          {this._card(
-            this._menuItem(
-              l.timezoneSettings,
-              `${zoneName} ▸`,
-              () => this._showTimezonePicker(),
-              'timezone-row',
-            ),
-          )}
-          <p className={css.hint}>{l.timezoneSettingHint}</p>
-        </div>
-      </main>
+        {this._sectionTitle(l.appearance)}
+        {this._card(
+          <>
+            {this._toggleItem(l.darkBackground, this._darkMode, (v) => void this._saveDarkMode(v))}
+            <div className={css.divider} />
+            {this._toggleItem(l.lightBackground, !this._darkMode, (v) => void this._saveDarkMode(!v))}
+          </>,
+        )}
+        {this._sectionTitle(l.candleColorScheme)}
+        {this._card(
+          <div className={css.row}>
+            <span className={css.label}>{l.upDownColors}</span>
+            <span className={css.chips}>
+              {this._colorOption(
+                l.greenUpRedDownLabel,
+                !this._redUpGreenDown,
+                () => void this._saveCandleColor(false),
+              )}
+              {this._colorOption(
+                l.redUpGreenDownLabel,
+                this._redUpGreenDown,
+                () => void this._saveCandleColor(true),
+              )}
+            </span>
+          </div>,
+        )}
+        {this._sectionTitle(l.language)}
+        {this._card(
+          this._menuItem(
+            l.languageSettings,
+            `${this._languageLabel} ▸`,
+            () => this._showLanguagePicker(),
+            'language-row',
+          ),
+        )}
+        {this._sectionTitle(l.timezone)}
+        {this._card(
+          this._menuItem(
+            l.timezoneSettings,
+            `${zoneName} ▸`,
+            () => this._showTimezonePicker(),
+            'timezone-row',
+          ),
+        )}
+        <p className={css.hint}>{l.timezoneSettingHint}</p>
+      </PageFrame>
     );
   }
 }
