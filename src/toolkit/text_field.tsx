@@ -35,6 +35,8 @@ export interface TextFieldProps {
   value?: string;
   onChange?: (text: string) => void;
   label?: ReactNode;
+  /** The label inside the field's box, over the text, instead of above the box. */
+  labelInside?: boolean;
   hint?: string;
   obscure?: boolean;
   keyboardType?: KeyboardType;
@@ -137,6 +139,24 @@ export function TextField(props: TextFieldProps): ReactNode {
     onBlur: props.onBlur,
   };
   const type = props.keyboardType ?? 'text';
+  const label = props.label !== undefined && (
+    <label className={css.label} htmlFor={id}>
+      {props.label}
+    </label>
+  );
+  const input =
+    (props.maxLines ?? 1) > 1 ? (
+      <textarea {...common} rows={props.maxLines} />
+    ) : (
+      <input
+        {...common}
+        type={props.obscure || type === 'password' ? 'password' : 'text'}
+        inputMode={inputModes[type]}
+        enterKeyHint={props.onSubmitted ? 'done' : undefined}
+        spellCheck={type === 'text' ? undefined : false}
+        autoCapitalize={type === 'text' ? undefined : 'off'}
+      />
+    );
 
   return (
     <div
@@ -145,24 +165,16 @@ export function TextField(props: TextFieldProps): ReactNode {
         .join(' ')}
       style={vars as CSSProperties}
     >
-      {props.label !== undefined && (
-        <label className={css.label} htmlFor={id}>
-          {props.label}
-        </label>
-      )}
+      {!props.labelInside && label}
       <div className={css.box}>
         {props.prefix !== undefined && <span className={css.affix}>{props.prefix}</span>}
-        {(props.maxLines ?? 1) > 1 ? (
-          <textarea {...common} rows={props.maxLines} />
+        {props.labelInside ? (
+          <span className={css.inside}>
+            {label}
+            {input}
+          </span>
         ) : (
-          <input
-            {...common}
-            type={props.obscure || type === 'password' ? 'password' : 'text'}
-            inputMode={inputModes[type]}
-            enterKeyHint={props.onSubmitted ? 'done' : undefined}
-            spellCheck={type === 'text' ? undefined : false}
-            autoCapitalize={type === 'text' ? undefined : 'off'}
-          />
+          input
         )}
         {props.suffix !== undefined && <span className={css.affix}>{props.suffix}</span>}
       </div>

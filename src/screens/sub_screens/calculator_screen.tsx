@@ -11,7 +11,6 @@ import {
   BusyButton,
   type KeyboardType,
   ListenableBuilder,
-  NumberField,
   State,
   showErrorNotice,
   stateful,
@@ -19,9 +18,9 @@ import {
   TabController,
   TabView,
   TextEditingController,
-  TextField,
 } from '../../toolkit';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
+import { LabelledField } from '../../widgets/labelled_field';
 import {
   type CalculatorApi,
   CalculatorController,
@@ -220,11 +219,10 @@ export class _CalculatorScreenState extends State<object> {
     controller: TextEditingController,
     keyboard: KeyboardType = 'decimal',
   ): ReactNode {
-    const common = { controller, label, autoComplete: 'off', className: css.field };
     return keyboard === 'decimal' ? (
-      <NumberField {...common} />
+      <LabelledField number controller={controller} label={label} autoComplete="off" />
     ) : (
-      <TextField {...common} keyboardType={keyboard} />
+      <LabelledField controller={controller} label={label} autoComplete="off" keyboardType={keyboard} />
     );
   }
 

@@ -21,10 +21,10 @@ import {
   showSuccessNotice,
   stateful,
   TextEditingController,
-  TextField,
 } from '../../toolkit';
 import { asMap, type JsonMap } from '../../utils/json_readers';
 import { fixedColourSet } from '../../widgets/fixed_theme';
+import { LabelledField } from '../../widgets/labelled_field';
 import { PageFrame } from '../../widgets/page_frame';
 import css from './profile_screen.module.css';
 
@@ -195,13 +195,12 @@ export class _ProfileScreenState extends State<object> {
 
   _buildTextField(label: string, controller: TextEditingController, icon: IconName): ReactNode {
     return (
-      <TextField
+      <LabelledField
         key={label}
         controller={controller}
         label={label}
         aria-label={label}
         prefix={<Icon name={icon} size={20} className={css.fieldIcon} />}
-        className={css.field}
       />
     );
   }

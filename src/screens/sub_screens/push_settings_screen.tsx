@@ -16,6 +16,8 @@ import {
   showWarningNotice,
   stateful,
 } from '../../toolkit';
+import { Card } from '../../widgets/card';
+import { ListRow, RowDivider } from '../../widgets/list_row';
 import { PageFrame } from '../../widgets/page_frame';
 import css from './push_settings_screen.module.css';
 
@@ -127,21 +129,26 @@ export class _PushSettingsScreenState extends State<object> {
     const title = item.title(l);
     const value = this._settings.get(item.key) ?? true;
     return (
-      <div className={css.row} key={item.key} data-testid={`push-${item.key}`}>
-        <span className={[css.iconBox, item.tint].join(' ')}>
-          <Icon name={item.icon} size={20} />
-        </span>
-        <span className={css.texts}>
-          <span className={css.title}>{title}</span>
-          <span className={css.description}>{item.description(l)}</span>
-        </span>
-        <Switch
-          value={value}
-          onChanged={(v) => void this._toggleSetting(item.key, v)}
-          aria-label={title}
-          className={css.switch}
-        />
-      </div>
+      <ListRow
+        key={item.key}
+        className={css.row}
+        icon={
+          <span className={[css.iconBox, item.tint].join(' ')}>
+            <Icon name={item.icon} size={20} />
+          </span>
+        }
+        title={<span className={css.title}>{title}</span>}
+        subtitle={item.description(l)}
+        trailing={
+          <Switch
+            value={value}
+            onChanged={(v) => void this._toggleSetting(item.key, v)}
+            aria-label={title}
+            className={css.switch}
+          />
+        }
+        testId={`push-${item.key}`}
+      />
     );
   }
 
@@ -149,7 +156,7 @@ export class _PushSettingsScreenState extends State<object> {
     const l = AppLocalizations.of(this.context);
     const rows: ReactNode[] = [];
     _settingItems.forEach((item, i) => {
-      if (i > 0) rows.push(<div className={css.divider} key={`d${item.key}`} data-testid="push-divider" />);
+      if (i > 0) rows.push(<RowDivider key={`d${item.key}`} className={css.divider} testId="push-divider" />);
       rows.push(this._buildSettingItem(item, l));
     });
     return (
@@ -161,11 +168,11 @@ export class _PushSettingsScreenState extends State<object> {
         bodyClassName={css.scroll}
         testId="push-settings-screen"
       >
-        <div className={css.card}>{rows}</div>
-        <div className={[css.card, css.hintCard].join(' ')}>
+        <Card>{rows}</Card>
+        <Card className={css.hintCard}>
           <Icon name="info" size={18} className={css.hintIcon} />
           <span className={css.hint}>{l.pushDisabledHint}</span>
-        </div>
+        </Card>
       </PageFrame>
     );
   }

@@ -28,7 +28,9 @@ import {
   USER_TIMEZONE_KEY as PREF_USER_TIMEZONE,
   TimezoneUtils,
 } from '../../utils/timezone_utils';
+import { Card } from '../../widgets/card';
 import { fixedColourSet } from '../../widgets/fixed_theme';
+import { ListRow, RowDivider } from '../../widgets/list_row';
 import { PageFrame } from '../../widgets/page_frame';
 import css from './system_settings_screen.module.css';
 
@@ -325,15 +327,15 @@ export class _SystemSettingsScreenState extends State<object> {
   }
 
   _card(children: ReactNode): ReactNode {
-    return <div className={css.card}>{children}</div>;
+    return <Card>{children}</Card>;
   }
 
   _toggleItem(label: string, value: boolean, onChanged: (v: boolean) => void): ReactNode {
     return (
-      <div className={css.row}>
-        <span className={css.label}>{label}</span>
-        <Switch value={value} onChanged={onChanged} aria-label={label} className={css.switch} />
-      </div>
+      <ListRow
+        title={label}
+        trailing={<Switch value={value} onChanged={onChanged} aria-label={label} className={css.switch} />}
+      />
     );
   }
 
@@ -351,12 +353,7 @@ export class _SystemSettingsScreenState extends State<object> {
   }
 
   _menuItem(label: string, value: string, onTap: () => void, testId?: string): ReactNode {
-    return (
-      <button type="button" className={[css.row, css.menuRow].join(' ')} onClick={onTap} data-testid={testId}>
-        <span className={css.label}>{label}</span>
-        <span className={css.value}>{value}</span>
-      </button>
-    );
+    return <ListRow title={label} detail={value} chevron={false} onTap={onTap} testId={testId} />;
   }
 
   override build(): ReactNode {
@@ -376,27 +373,29 @@ export class _SystemSettingsScreenState extends State<object> {
         {this._card(
           <>
             {this._toggleItem(l.darkBackground, this._darkMode, (v) => void this._saveDarkMode(v))}
-            <div className={css.divider} />
+            <RowDivider />
             {this._toggleItem(l.lightBackground, !this._darkMode, (v) => void this._saveDarkMode(!v))}
           </>,
         )}
         {this._sectionTitle(l.candleColorScheme)}
         {this._card(
-          <div className={css.row}>
-            <span className={css.label}>{l.upDownColors}</span>
-            <span className={css.chips}>
-              {this._colorOption(
-                l.greenUpRedDownLabel,
-                !this._redUpGreenDown,
-                () => void this._saveCandleColor(false),
-              )}
-              {this._colorOption(
-                l.redUpGreenDownLabel,
-                this._redUpGreenDown,
-                () => void this._saveCandleColor(true),
-              )}
-            </span>
-          </div>,
+          <ListRow
+            title={l.upDownColors}
+            trailing={
+              <span className={css.chips}>
+                {this._colorOption(
+                  l.greenUpRedDownLabel,
+                  !this._redUpGreenDown,
+                  () => void this._saveCandleColor(false),
+                )}
+                {this._colorOption(
+                  l.redUpGreenDownLabel,
+                  this._redUpGreenDown,
+                  () => void this._saveCandleColor(true),
+                )}
+              </span>
+            }
+          />,
         )}
         {this._sectionTitle(l.language)}
         {this._card(

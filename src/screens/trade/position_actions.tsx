@@ -19,7 +19,6 @@ import {
   AlertDialog,
   type BuildContext,
   DialogAction,
-  NumberField,
   State,
   showDialog,
   showFloatingNotice,
@@ -28,6 +27,7 @@ import {
 } from '../../toolkit';
 import { readInt, readNum, readText } from '../../utils/json_readers';
 import { fixed } from '../../utils/number_text';
+import { LabelledField } from '../../widgets/labelled_field';
 import { priceFieldValue, readPriceField } from '../../widgets/order_request';
 import { openKlineScreen } from '../kline_pages';
 import css from '../trade_screen.module.css';
@@ -351,14 +351,16 @@ class _SlTpDialogState extends State<SlTpDialogProps> {
         title={this.props.title}
         content={
           <div className={css.detailLines} data-testid="sltp-dialog">
-            <NumberField
+            <LabelledField
+              number
               controller={tp}
               label={l10n.takeProfitPrice}
               fillColor="var(--t-field)"
               textColor="var(--t-text)"
               borderColor="var(--t-border)"
             />
-            <NumberField
+            <LabelledField
+              number
               controller={sl}
               label={l10n.stopLossPrice}
               fillColor="var(--t-field)"

@@ -23,6 +23,7 @@ import {
 import { asList } from '../../../utils/json_readers';
 import { readPriceField } from '../../../widgets/order_request';
 import { LoginScreen } from '../../login_screen';
+import dialogs from './dialogs.module.css';
 import type { KlineController } from './kline_controller';
 import { getDecimals } from './kline_format';
 import css from './quick_order.module.css';
@@ -152,7 +153,7 @@ export class _QuickOrderDialogState extends State<DialogProps> {
     );
     return (
       <AlertDialog
-        className={`${css.dialog} ${c._isDark ? '' : css.light}`}
+        className={`${dialogs.dialog} ${c._isDark ? '' : dialogs.light}`}
         title={l10n.sc208(buy ? l10n.buyAt : l10n.sellAt, name)}
         content={
           <div className={css.rows} data-testid="quick-order">
@@ -252,7 +253,7 @@ function confirmDialog(
     };
     return (
       <AlertDialog
-        className={`${css.dialog} ${c._isDark ? '' : css.light}`}
+        className={`${dialogs.dialog} ${c._isDark ? '' : dialogs.light}`}
         title={l10n.sc202(buy ? l10n.buyAt : l10n.sellAt)}
         content={
           <div className={css.rows} data-testid="quick-order-confirm">
