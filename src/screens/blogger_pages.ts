@@ -2,9 +2,8 @@
 
 // part of the first screen's code: the toolkit's parts from their own files
 import { lazyPage } from '../toolkit/lazy_page';
-import type { BuildContext } from '../toolkit/navigator';
+import { type BuildContext, pushPage } from '../toolkit/navigator';
 import type { JsonMap } from '../utils/json_readers';
-import { pushPage } from './account_pages';
 
 export const BloggerProfilePage = lazyPage(() =>
   import('./blogger_profile_screen').then((m) => m.BloggerProfileScreen),

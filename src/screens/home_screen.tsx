@@ -18,7 +18,6 @@ import {
   Curves,
   Icon,
   type IconName,
-  lazyPage,
   PageController,
   PageView,
   RefreshIndicator,
@@ -32,7 +31,6 @@ import { QiroLogo } from '../widgets/qiro_logo';
 import { SignalCardWidget } from '../widgets/signal_card_widget';
 import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
 import { markSampleSignals } from '../widgets/signal_record';
-import { openCsChatScreen, pushPage } from './account_pages';
 import {
   announcementBody,
   DEFAULT_FAV_SYMBOLS,
@@ -51,6 +49,8 @@ import {
 } from './home_model';
 import css from './home_screen.module.css';
 import { openKlineScreen } from './kline_pages';
+import { openNewsDetailFromHome } from './news_pages';
+import { openCsChatScreen, openTutorial } from './support_pages';
 import { openCalculatorScreen } from './trade_pages';
 
 export interface HomeScreenProps {
@@ -67,11 +67,6 @@ const FAVORITES_KEY = 'favorite_symbols';
 const TUTORIAL_LABEL = '新手教程';
 /** The first banner's title, the same in every language. */
 const FIRST_BANNER_TITLE = 'New User Bonus 50\nRegister Now';
-
-const TutorialPage = lazyPage(() => import('./sub_screens/tutorial_screen').then((m) => m.TutorialScreen));
-const NewsDetailPage = lazyPage(() =>
-  import('./sub_screens/home_news_detail').then((m) => m._NewsDetailFromHome),
-);
 
 type LoadName = 'announcements' | 'prices' | 'products' | 'signals' | 'calendar';
 
@@ -337,7 +332,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     const line = readText(item['title']) ?? readText(item['content']) ?? '';
     const open = () => {
       const time = item['created_at'] ?? item['publish_time'];
-      pushPage(this.context, NewsDetailPage, {
+      openNewsDetailFromHome(this.context, {
         title: readString(item, 'title'),
         content: announcementBody(item),
         source: readText(item['source']),
@@ -480,9 +475,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
         {this._quickItem('chart-line', l10n.scTradeSignals, css.green ?? '', () =>
           this.props.onTabTap(1, 'signals'),
         )}
-        {this._quickItem('school', TUTORIAL_LABEL, css.orange ?? '', () =>
-          pushPage(this.context, TutorialPage, {}),
-        )}
+        {this._quickItem('school', TUTORIAL_LABEL, css.orange ?? '', () => openTutorial(this.context))}
         {this._quickItem('gift-card', l10n.activity, css.purple ?? '', () =>
           showFloatingNotice(l10n.scHomeActivityComingSoon),
         )}

@@ -1,7 +1,6 @@
 // The opener of the symbol screen, loaded on first use.
 
-import { type BuildContext, lazyPage } from '../toolkit';
-import { pushPage } from './account_pages';
+import { type BuildContext, lazyPage, pushPage } from '../toolkit';
 
 const KlinePage = lazyPage(() => import('./sub_screens/kline_screen').then((m) => m.KlineScreen));
 

@@ -14,7 +14,7 @@ import { lazyPage } from '../toolkit/lazy_page';
 import { State, stateful } from '../toolkit/state';
 import { BottomNavigationBar, IndexedStack } from '../toolkit/tabs';
 import { currentWindowSize, isLandscapeSize } from '../toolkit/window_size';
-import { LoginScreen } from './login_screen';
+import { openLoginThen } from './login_pages';
 import css from './main_screen.module.css';
 import { ShellTabs } from './shell_tabs';
 
@@ -98,7 +98,7 @@ export class _MainScreenState extends State<object> {
     // only the five tabs exist; anything else is ignored
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     if ((index === TAB_TRADE || index === TAB_MINE) && !AuthService.instance.isLoggedIn) {
-      void this.context.navigator.push(<LoginScreen onLoginSuccess={() => this._onLoginSuccess(index)} />);
+      openLoginThen(this.context, () => this._onLoginSuccess(index));
       return;
     }
     if (index !== TAB_TRADE) {

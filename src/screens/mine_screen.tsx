@@ -24,9 +24,13 @@ import {
   stateful,
 } from '../toolkit';
 import { LoadFailure } from '../widgets/load_failure';
-import * as AccountPages from './account_pages';
+import { openFunds } from './funds_pages';
+import { openIBAgent } from './ib_pages';
+import { openLogin } from './login_pages';
+import * as MePages from './me_pages';
 import { MineController } from './mine_controller';
 import css from './mine_screen.module.css';
+import { openReferral, openSupport } from './support_pages';
 
 export interface MineScreenProps {
   /** Raised by the shell after a login; a new value reloads the page. */
@@ -49,7 +53,7 @@ export class _MineScreenState extends State<MineScreenProps> {
     this._c.addListener(this._controllerListener);
     this._c.onVerificationRequired = () => {
       showWarningNotice(this._l10n.pleaseCompleteKYC);
-      AccountPages.openKyc(this.context);
+      MePages.openKyc(this.context);
     };
     this._c.start();
   }
@@ -205,7 +209,7 @@ export class _MineScreenState extends State<MineScreenProps> {
         <button
           type="button"
           className={`${css.header} ${css.headerButton}`}
-          onClick={() => AccountPages.openLogin(this.context)}
+          onClick={() => openLogin(this.context)}
           data-testid="mine-header"
         >
           {body}
@@ -275,7 +279,7 @@ export class _MineScreenState extends State<MineScreenProps> {
     if (!AuthService.instance.isLoggedIn) return null;
     const l10n = this._l10n;
     const demo = this._c._accountType === 'simulated';
-    const open = () => AccountPages.openFunds(this.context);
+    const open = () => openFunds(this.context);
     return (
       <div className={css.fundStrip} data-testid="mine-fund-buttons">
         <div className={css.fundHalf}>
@@ -308,23 +312,21 @@ export class _MineScreenState extends State<MineScreenProps> {
         {this._menuItem(
           'person',
           l10n.details,
-          this._gated(AccountPages.openProfile),
+          this._gated(MePages.openProfile),
           c._isVerified ? undefined : <span className={css.unverified}>{l10n.notVerified}</span>,
         )}
-        {this._menuItem('lock', l10n.securitySettings, this._gated(AccountPages.openSecurity))}
+        {this._menuItem('lock', l10n.securitySettings, this._gated(MePages.openSecurity))}
         {this._sectionTitle(l10n.messages)}
-        {this._menuItem('message', l10n.messageCenter, this._gated(AccountPages.openMessages))}
-        {this._menuItem('history', l10n.loginHistory, this._gated(AccountPages.openLoginLog))}
+        {this._menuItem('message', l10n.messageCenter, this._gated(MePages.openMessages))}
+        {this._menuItem('history', l10n.loginHistory, this._gated(MePages.openLoginLog))}
         {showIb && this._sectionTitle(`${l10n.referrals}/${l10n.ibAgent}`)}
-        {showIb && this._menuItem('people', l10n.referrals, this._gated(AccountPages.openReferral))}
-        {showIb && this._menuItem('briefcase', l10n.ibAgent, () => AccountPages.openIBAgent(this.context))}
+        {showIb && this._menuItem('people', l10n.referrals, this._gated(openReferral))}
+        {showIb && this._menuItem('briefcase', l10n.ibAgent, () => openIBAgent(this.context))}
         {this._sectionTitle(l10n.moreSection)}
-        {this._menuItem('settings', l10n.notificationSettings, () =>
-          AccountPages.openPushSettings(this.context),
-        )}
-        {this._menuItem('sliders', l10n.systemSettings, () => AccountPages.openSystemSettings(this.context))}
+        {this._menuItem('settings', l10n.notificationSettings, () => MePages.openPushSettings(this.context))}
+        {this._menuItem('sliders', l10n.systemSettings, () => MePages.openSystemSettings(this.context))}
         {this._menuItem('info', l10n.aboutUs, () => this._showAbout())}
-        {this._menuItem('support-agent', l10n.onlineSupport, () => AccountPages.openSupport(this.context))}
+        {this._menuItem('support-agent', l10n.onlineSupport, () => openSupport(this.context))}
       </div>
     );
   }

@@ -1,7 +1,6 @@
 // Openers of the trading pages, each loaded on first use.
 
-import { type BuildContext, lazyPage } from '../toolkit';
-import { pushPage } from './account_pages';
+import { type BuildContext, lazyPage, pushPage } from '../toolkit';
 
 const AccountAnalysisPage = lazyPage(() =>
   import('./sub_screens/account_analysis_screen').then((m) => m.AccountAnalysisScreen),

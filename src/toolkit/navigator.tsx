@@ -2,7 +2,17 @@
 // (their state and timers live on); dialogs and sheets are routes on the same stack, drawn over the
 // page below them. `push` resolves with the value of the `pop` that removes the route, or null.
 
-import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  createElement,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { debugPrint } from '../platform/debug_log';
 import { type Locale, makeLocale } from '../platform/locale';
 import { registerTestReset } from '../platform/test_reset';
@@ -432,6 +442,11 @@ export const Navigator = {
     return context.navigator.canPop();
   },
 };
+
+/** Pushes a page without waiting for it to close. */
+export function pushPage<P extends object>(context: BuildContext, page: ComponentType<P>, props: P): void {
+  void context.navigator.push(createElement(page, props));
+}
 
 // ---- the context every view reads ----
 

@@ -6,7 +6,6 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { Device } from '../../platform/device';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
-  lazyPage,
   Page,
   Spinner,
   State,
@@ -16,6 +15,7 @@ import {
   TabController,
   TabView,
 } from '../../toolkit';
+import { openKyc } from '../me_pages';
 import { DepositTab } from './funds/deposit';
 import css from './funds/funds.module.css';
 import { defaultFundsDeps, FundsController, type FundsDeps } from './funds/funds_controller';
@@ -29,8 +29,6 @@ export function fundsPageIsDark(mode: AppThemeMode): boolean {
   if (mode === AppThemeMode.light) return false;
   return Device.platformBrightness() === 'dark';
 }
-
-const KycPage = lazyPage(() => import('./kyc_screen').then((m) => m.KycScreen));
 
 /** The page's notices: at the top, unless a notice asks for the toolkit's default place. */
 const pageNotice: FundsDeps['notice'] = (text, options) =>
@@ -103,11 +101,7 @@ export class _FundsScreenState extends State<object> {
                 />
               </div>
               <div className={css.scroll}>
-                <WithdrawTab
-                  c={c}
-                  l10n={l10n}
-                  onVerify={() => void this.context.navigator.push(<KycPage />)}
-                />
+                <WithdrawTab c={c} l10n={l10n} onVerify={() => openKyc(this.context)} />
               </div>
               <div className={css.scroll}>
                 <TransactionsTab deposits={c._depositOrders} withdrawals={c._withdrawOrders} l10n={l10n} />

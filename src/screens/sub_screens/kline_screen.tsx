@@ -5,8 +5,7 @@
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
-import { State, stateful } from '../../toolkit';
-import { pushPage } from '../account_pages';
+import { pushPage, State, stateful } from '../../toolkit';
 import { SHELL_TAB_MARKET, ShellTabs } from '../shell_tabs';
 import { showContractInfo } from './kline/contract_info';
 import {

@@ -12,7 +12,7 @@ import {
   useBuildContext,
 } from '../../toolkit';
 import { fixed, money } from '../../utils/number_text';
-import { openFunds } from '../account_pages';
+import { openFunds } from '../funds_pages';
 import css from '../trade_screen.module.css';
 
 /** What the header reads of the tab. */

@@ -22,7 +22,7 @@ import {
 } from '../../../toolkit';
 import { asList } from '../../../utils/json_readers';
 import { readPriceField } from '../../../widgets/order_request';
-import { LoginScreen } from '../../login_screen';
+import { openLoginThen } from '../../login_pages';
 import dialogs from './dialogs.module.css';
 import type { KlineController } from './kline_controller';
 import { getDecimals } from './kline_format';
@@ -48,7 +48,7 @@ export function requireLoginThen(context: BuildContext, action: () => void): voi
     action();
     return;
   }
-  void context.navigator.push(<LoginScreen onLoginSuccess={action} />);
+  openLoginThen(context, action);
 }
 
 /** The saved account type, "real" when absent or unreadable. */
