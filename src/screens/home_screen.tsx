@@ -28,6 +28,7 @@ import {
 import { asList, asMap, type JsonMap, readString, readText } from '../utils/json_readers';
 import { TimezoneUtils } from '../utils/timezone_utils';
 import { QiroLogo } from '../widgets/qiro_logo';
+import { SectionHeader } from '../widgets/section_header';
 import { SignalCardWidget } from '../widgets/signal_card_widget';
 import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
 import { markSampleSignals } from '../widgets/signal_record';
@@ -353,12 +354,11 @@ export class _HomeScreenState extends State<HomeScreenProps> {
       this._favSymbols.length === 0 ? DEFAULT_HOT_PRODUCTS : this._favSymbols.slice(0, HOT_PRODUCT_LIMIT);
     return (
       <section className={css.section}>
-        <div className={css.heading}>
-          <span className={css.headingText}>{l10n.markets}</span>
-          <button type="button" className={css.link} onClick={() => this.props.onTabTap(1, 'market')}>
-            {l10n.scHomeViewAll}
-          </button>
-        </div>
+        <SectionHeader
+          title={l10n.markets}
+          linkText={l10n.scHomeViewAll}
+          onLink={() => this.props.onTabTap(1, 'market')}
+        />
         <div className={css.row} data-testid="home-hot-products">
           {symbols.map((symbol) => {
             const card = hotProductCard(this._prices[symbol], symbol);
@@ -388,12 +388,11 @@ export class _HomeScreenState extends State<HomeScreenProps> {
     const signals = samples ? fallbackSignals() : this._hotSignals;
     return (
       <section className={css.section}>
-        <div className={css.heading}>
-          <span className={css.headingText}>📈 {l10n.scHomeTradeSignal}</span>
-          <button type="button" className={css.link} onClick={() => this.props.onTabTap(1, 'signals')}>
-            {l10n.scHomeViewMore}
-          </button>
-        </div>
+        <SectionHeader
+          title={`📈 ${l10n.scHomeTradeSignal}`}
+          linkText={l10n.scHomeViewMore}
+          onLink={() => this.props.onTabTap(1, 'signals')}
+        />
         <div className={css.row} data-testid="home-hot-signals">
           {signals.map((raw, i) => {
             const signal = { ...(asMap(raw) ?? {}) };
@@ -420,9 +419,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
         : [{ event_name: l10n.noData, importance: 'low' }];
     return (
       <section className={css.section}>
-        <div className={css.heading}>
-          <span className={css.headingText}>📅 {l10n.scHomeTodayIndicators}</span>
-        </div>
+        <SectionHeader title={`📅 ${l10n.scHomeTodayIndicators}`} />
         <div className={css.events} data-testid="home-indicators">
           {events.map((e, i) => {
             const country = readString(e, 'country');

@@ -357,7 +357,6 @@ class _SlTpDialogState extends State<SlTpDialogProps> {
               label={l10n.takeProfitPrice}
               fillColor="var(--t-field)"
               textColor="var(--t-text)"
-              borderColor="var(--t-border)"
             />
             <LabelledField
               number
@@ -365,7 +364,6 @@ class _SlTpDialogState extends State<SlTpDialogProps> {
               label={l10n.stopLossPrice}
               fillColor="var(--t-field)"
               textColor="var(--t-text)"
-              borderColor="var(--t-border)"
             />
           </div>
         }
