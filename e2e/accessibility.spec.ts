@@ -118,6 +118,7 @@ for (const run of DARK_EN_LIGHT_ZH) {
       await expect(first).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(rows.nth(1)).toBeFocused();
+      await page.screenshot({ path: screenPath(`a11y-keyboard-${run.catalogue}-${run.theme}`) });
     });
   });
 }
