@@ -9,6 +9,7 @@ import { AuthService } from '../../../services/auth_service';
 import { currentNoticeText, hideFloatingNotice } from '../../../toolkit';
 import { renderWithApp, typeKeys } from '../../../toolkit/testing';
 import { KlineController } from './kline_controller';
+import { productInfoFromJson } from './product_info';
 import { showOrderPanel } from './quick_order';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
@@ -59,6 +60,36 @@ describe('quick order', () => {
       act(() => h.navigator.pop());
       await settle();
     }
+    c.dispose();
+    h.unmount();
+  });
+
+  it('estimates a tiered product by its tiers and a yen pair in dollars; the tier note without a product', async () => {
+    const h = renderWithApp(<div />, { localizations: zh });
+    const c = controller();
+    const hint = async () => {
+      void showOrderPanel(h.context, c, 'buy', () => true);
+      await settle();
+      const text = screen.getByTestId('quick-order').textContent ?? '';
+      act(() => h.navigator.pop());
+      await settle();
+      return text;
+    };
+    expect(await hint()).toContain(zh.quickOrderTierHint);
+    c._product = productInfoFromJson({
+      symbol: 'XAUUSD',
+      contract_size: 100,
+      leverage: 100,
+      margin_type: 'tier',
+      margin_tiers: [{ lot_min: 0, lot_max: 10, initial_margin: 1000 }],
+    });
+    // 0.01 lot at 1000 a lot, whatever the price
+    expect(await hint()).toContain(zh.sc204(100, '10.00'));
+    c._product = productInfoFromJson({ symbol: 'USDJPY', contract_size: 100000, leverage: 500 });
+    c._asks.set('XAUUSD', 150);
+    c._prices.set('USDJPY', 150);
+    // 150 × 0.01 × 100000 / 500 yen, at 1 / 150 dollars a yen
+    expect(await hint()).toContain(zh.sc204(500, '2.00'));
     c.dispose();
     h.unmount();
   });
