@@ -155,11 +155,8 @@ export class _LoginScreenState extends State<LoginScreenProps> {
 
       await prefs.setString(PREF_REAL_NAME, readText(user['real_name']) ?? '');
 
-      const given = readText(user['timezone']);
-      // the zones come with the code of the pages that show times, not with the first screen's
-      const { TimezoneUtils } = await import('../utils/timezone_utils');
-      const zone = given !== null && given.trim() !== '' ? given : await TimezoneUtils.getUserTimezone();
-      await TimezoneUtils.setUserTimezone(zone);
+      const { adoptLoginZone } = await import('./login_zone');
+      const zone = await adoptLoginZone(readText(user['timezone']));
       try {
         await api.updateUserTimezone(userId, zone);
       } catch (error) {
