@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { SignalProvider } from '../services/signal_service';
 import { readText } from '../utils/json_readers';
+import cardCss from '../widgets/card_open.module.css';
 import { type DisclaimerSection, ProviderAvatar } from '../widgets/provider_widgets';
 import css from './market_bloggers.module.css';
 
@@ -124,7 +125,7 @@ function ProviderCard({ l10n, provider, subscribed, onToggle, onOpen }: Provider
     <div className={css.card} onClick={() => onOpen(provider)} data-testid="provider-card">
       <button
         type="button"
-        className={css.cardOpen}
+        className={cardCss.cardOpen}
         aria-label={readText(provider['name']) ?? ''}
         data-testid="provider-open"
       />

@@ -3,6 +3,7 @@
 
 import { memo, type ReactNode } from 'react';
 import { Icon } from '../toolkit';
+import cardCss from '../widgets/card_open.module.css';
 import type { QuoteCardTexts } from './market_quotes';
 import css from './market_screen.module.css';
 
@@ -33,7 +34,7 @@ function QuoteCardView(p: QuoteCardProps): ReactNode {
       data-symbol={p.symbol}
       data-direction={p.neutral ? 'none' : p.up ? 'up' : 'down'}
     >
-      <button type="button" className={css.cardOpen} aria-label={p.symbol} data-testid="quote-open" />
+      <button type="button" className={cardCss.cardOpen} aria-label={p.symbol} data-testid="quote-open" />
       <div className={css.cardRow}>
         <span className={css.symbol}>{p.symbol}</span>
         <span className={css.time} data-testid="quote-time">
