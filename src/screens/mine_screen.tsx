@@ -23,6 +23,7 @@ import {
   showWarningNotice,
   stateful,
 } from '../toolkit';
+import { ListRow } from '../widgets/list_row';
 import { LoadFailure } from '../widgets/load_failure';
 import { openFunds } from './funds_pages';
 import { openIBAgent } from './ib_pages';
@@ -341,11 +342,14 @@ export class _MineScreenState extends State<MineScreenProps> {
 
   _menuItem(icon: IconName, title: string, onTap: () => void, trailing?: ReactNode): ReactNode {
     return (
-      <button type="button" className={css.menuItem} onClick={onTap} key={`item-${title}`}>
-        <Icon name={icon} size={22} className={css.menuIcon} />
-        <span className={css.menuTitle}>{title}</span>
-        {trailing ?? <Icon name="chevron-right" size={18} className={css.chevron} />}
-      </button>
+      <ListRow
+        key={`item-${title}`}
+        className={css.menuItem}
+        icon={<Icon name={icon} size={22} className={css.menuIcon} />}
+        title={title}
+        trailing={trailing}
+        onTap={onTap}
+      />
     );
   }
 
