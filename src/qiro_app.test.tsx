@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Device } from './platform/device';
 import { MemoryPreferenceStore, setPreferences } from './platform/preferences';
 import { QIROApp } from './qiro_app';
+import { preloadLogin } from './screens/login_pages';
 import { _MainScreenState, preloadShellTabs } from './screens/main_screen';
 import { SPLASH_DELAY_MS } from './screens/splash_screen';
 import { LanguageService } from './services/language_service';
@@ -58,7 +59,7 @@ function startApp() {
 const root = () => screen.getByTestId('toolkit-app');
 
 // The tabs' code is fetched while the splash shows; here ahead of the first shell.
-beforeAll(() => preloadShellTabs());
+beforeAll(() => Promise.all([preloadShellTabs(), preloadLogin()]));
 
 describe('QIROApp', () => {
   let app: ReturnType<typeof startApp> | null = null;

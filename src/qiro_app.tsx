@@ -8,7 +8,7 @@ import { AppLocalizations, lookupAppLocalizations } from './l10n/app_localizatio
 import { type Brightness, Device } from './platform/device';
 import { type Locale, localeToString, makeLocale } from './platform/locale';
 import { BloggerProfilePage } from './screens/blogger_pages';
-import { LoginScreen } from './screens/login_screen';
+import { LoginScreen, preloadLogin } from './screens/login_pages';
 import { MainScreen, preloadShellTabs } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { LanguageService } from './services/language_service';
@@ -78,10 +78,11 @@ export class _QIROAppState extends State<QIROAppProps> {
     this._themeService.addListener(this._onThemeChanged);
     this._languageService.addListener(this._onLanguageChanged);
     this._stopBrightness = Device.onBrightnessChange(this._onBrightnessChanged);
-    // The shell's tabs are fetched while the splash holds, once its first frame is on the screen.
+    // The shell's tabs and the login are fetched while the splash holds, once its first frame is on the screen.
     this._stopPreload = afterFirstFrame(() => {
       this._stopPreload = null;
       void preloadShellTabs();
+      void preloadLogin();
     });
   }
 

@@ -11,6 +11,7 @@ import { currentNoticeText, waitingNoticeTexts } from '../toolkit/floating_notic
 import { useBuildContext } from '../toolkit/navigator';
 import { mountState } from '../toolkit/testing';
 import { _HomeScreenState } from './home_screen';
+import { preloadLogin } from './login_pages';
 import { _MainScreenState, preloadShellTabs, TAB_MARKET, TAB_MINE, TAB_NEWS, TAB_TRADE } from './main_screen';
 
 // The login page closes itself after a successful login, then calls the callback.
@@ -56,7 +57,7 @@ const tabBar = () => screen.queryByRole('navigation');
 const tapTab = (label: string) => fireEvent.click(within(tabBar()!).getByText(label));
 
 // The tabs' code is fetched while the splash shows; here ahead of the first shell.
-beforeAll(() => preloadShellTabs());
+beforeAll(() => Promise.all([preloadShellTabs(), preloadLogin()]));
 
 describe('MainScreen', () => {
   beforeEach(() => {

@@ -1,15 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_ENDPOINTS } from '../config/server_config';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { makeLocale } from '../platform/locale';
 import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
 import { renderWithApp } from '../toolkit/testing';
+import { preloadLogin } from './login_pages';
 import { RegisterWebViewScreen, registerAddress } from './register_webview_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const DEMO = BUILT_IN_ENDPOINTS['register_app_demo_url'];
 const NOW = 1_700_000_000_000;
+
+// The login page is a chunk of its own; the app fetches it while the splash shows.
+beforeAll(() => preloadLogin());
 
 beforeEach(() => {
   setPreferences(new MemoryPreferenceStore());

@@ -22,7 +22,7 @@ import {
   stateful,
 } from '../toolkit';
 import { paletteColourSet } from '../widgets/fixed_theme';
-import { LoginScreen } from './login_screen';
+import { LoginScreen } from './login_pages';
 import css from './register_webview_screen.module.css';
 
 export interface RegisterWebViewScreenProps {
