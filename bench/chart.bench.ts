@@ -15,7 +15,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
@@ -26,7 +26,8 @@ import type { KlineCandle } from '../src/screens/sub_screens/kline/kline_candles
 import { calcBOLL, calcMA, calcMACD, calcRSI } from '../src/screens/sub_screens/kline/kline_indicators';
 import type { ChartBench } from './chart_page/main';
 import { figureLine } from './figures';
-import { productionBuild } from './production_build';
+import { launchChromium, PHONE } from './phone';
+import { buildAppAgainst, productionBuild } from './production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_ENTRY = '/src/main.tsx';
@@ -78,12 +79,7 @@ const figures: string[] = [];
 
 function phone(): Promise<BrowserContext> {
   if (!browser) throw new Error('no browser');
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  return browser.newContext(PHONE);
 }
 
 beforeAll(async () => {
@@ -108,21 +104,10 @@ beforeAll(async () => {
   servers.push(services);
   const appDir = mkdtempSync(join(tmpdir(), 'qiro-chart-app-'));
   folders.push(appDir);
-  const before = process.env['VITE_QIRO_SERVICES_ORIGIN'];
-  process.env['VITE_QIRO_SERVICES_ORIGIN'] = services.origin;
-  try {
-    await productionBuild({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      build: { outDir: appDir, emptyOutDir: true },
-    });
-  } finally {
-    if (before === undefined) delete process.env['VITE_QIRO_SERVICES_ORIGIN'];
-    else process.env['VITE_QIRO_SERVICES_ORIGIN'] = before;
-  }
+  await buildAppAgainst(ROOT, services.origin, appDir);
   app = await startStatic({ port: 0, distDir: appDir });
   servers.push(app);
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
+  browser = await launchChromium(chromiumPath);
 }, 240_000);
 
 afterAll(async () => {

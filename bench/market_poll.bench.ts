@@ -11,13 +11,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
 import { type RunningServer, startStatic } from '../sandbox/server';
 import { figureLine } from './figures';
 import type { MarketBench } from './market_page/main';
+import { launchChromium, PHONE } from './phone';
 import { productionBuild } from './production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -51,12 +52,7 @@ const figures: string[] = [];
 
 async function openPage(cpuRate: number): Promise<{ page: Page; close: () => Promise<void> }> {
   if (!browser || !server) throw new Error('the bench page is not served');
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   if (cpuRate > 1) {
     const cdp = await context.newCDPSession(page);
@@ -101,7 +97,7 @@ beforeAll(async () => {
     build: { outDir: folder, emptyOutDir: true },
   });
   server = await startStatic({ port: 0, distDir: folder });
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
+  browser = await launchChromium(chromiumPath);
 }, 180_000);
 
 afterAll(async () => {

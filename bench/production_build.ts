@@ -15,3 +15,22 @@ export async function productionBuild(config: InlineConfig): Promise<void> {
     else process.env.NODE_ENV = nodeEnv;
   }
 }
+
+/**
+ * The real app built into `outDir` against services at `servicesOrigin` (a bench's own, on a free
+ * port, so the shared sandbox ports stay free).
+ */
+export async function buildAppAgainst(root: string, servicesOrigin: string, outDir: string): Promise<void> {
+  const before = process.env['VITE_QIRO_SERVICES_ORIGIN'];
+  process.env['VITE_QIRO_SERVICES_ORIGIN'] = servicesOrigin;
+  try {
+    await productionBuild({
+      root,
+      configFile: `${root}/vite.config.ts`,
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (before === undefined) delete process.env['VITE_QIRO_SERVICES_ORIGIN'];
+    else process.env['VITE_QIRO_SERVICES_ORIGIN'] = before;
+  }
+}

@@ -15,7 +15,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
@@ -23,6 +23,7 @@ import { type RunningServer, startStatic } from '../sandbox/server';
 import appConfig from '../vite.config';
 import { figureLine } from './figures';
 import { measureInitialJs } from './initial_js';
+import { launchChromium, PHONE } from './phone';
 import { productionBuild } from './production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -103,12 +104,7 @@ function served(name: PageName): Served {
 
 async function loadOnce(origin: string, cpuRate: Rate): Promise<Paint> {
   if (!browser) throw new Error('no browser');
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     if (cpuRate > 1) {
@@ -138,12 +134,7 @@ const shellTimes: Record<Rate, number[]> = { 1: [], 4: [] };
 /** One cold load of the app: milliseconds from the navigation to the shell with its Home tab. */
 async function shellOnce(origin: string, cpuRate: Rate): Promise<number> {
   if (!browser) throw new Error('no browser');
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     if (cpuRate > 1) {
@@ -234,7 +225,7 @@ beforeAll(async () => {
     return;
   }
   for (const page of pages.values()) page.server = await startStatic({ port: 0, distDir: page.folder });
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
+  browser = await launchChromium(chromiumPath);
 }, 180_000);
 
 afterAll(async () => {

@@ -14,13 +14,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
 import { catalogue } from '../e2e/pages/catalogue';
 import { ShellPage } from '../e2e/pages/shell';
 import { type RunningServer, startServices, startStatic } from '../sandbox/server';
-import { productionBuild } from './production_build';
+import { launchChromium, PHONE } from './phone';
+import { buildAppAgainst } from './production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CYCLES = 20;
@@ -162,21 +163,10 @@ beforeAll(async () => {
   servers.push(services);
   const folder = mkdtempSync(join(tmpdir(), 'qiro-memory-app-'));
   folders.push(folder);
-  const before = process.env['VITE_QIRO_SERVICES_ORIGIN'];
-  process.env['VITE_QIRO_SERVICES_ORIGIN'] = services.origin;
-  try {
-    await productionBuild({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      build: { outDir: folder, emptyOutDir: true },
-    });
-  } finally {
-    if (before === undefined) delete process.env['VITE_QIRO_SERVICES_ORIGIN'];
-    else process.env['VITE_QIRO_SERVICES_ORIGIN'] = before;
-  }
+  await buildAppAgainst(ROOT, services.origin, folder);
   app = await startStatic({ port: 0, distDir: folder });
   servers.push(app);
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
+  browser = await launchChromium(chromiumPath);
 }, 240_000);
 
 afterAll(async () => {
@@ -194,12 +184,7 @@ bench.skipIf(!chromiumPath)(
     // The runner may call a bench more than once; the figure is taken once.
     if (measured || !browser || !app) return;
     measured = true;
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     try {
       await context.addInitScript(installLedger);
       const page = await context.newPage();

@@ -13,12 +13,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
 import { type RunningServer, startStatic } from '../sandbox/server';
 import appConfig from '../vite.config';
 import { figureLine, median, percentile } from './figures';
+import { launchChromium } from './phone';
 import { productionBuild } from './production_build';
 
 const PAGE_ROOT = resolve(import.meta.dirname, 'trade_page');
@@ -80,7 +81,7 @@ beforeAll(async () => {
     build: { ...appConfig.build, outDir: folder, emptyOutDir: true },
   });
   server = await startStatic({ port: 0, distDir: folder });
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
+  browser = await launchChromium(chromiumPath);
 }, 180_000);
 
 afterAll(async () => {
