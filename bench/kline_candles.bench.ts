@@ -6,7 +6,7 @@
 // Target (checked by comparing runs, never asserted): ratio at most 1.
 
 import { afterAll, bench } from 'vitest';
-import { readCandleAnswer } from '../src/screens/sub_screens/kline/kline_candles';
+import { readCandleAnswer } from '../src/screens/symbol/kline_candles';
 import { figureLine } from './figures';
 
 const COUNT = 10_000;

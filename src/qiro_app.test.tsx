@@ -4,9 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Device } from './platform/device';
 import { MemoryPreferenceStore, setPreferences } from './platform/preferences';
 import { QIROApp } from './qiro_app';
-import { preloadLogin } from './screens/login_pages';
-import { _MainScreenState, preloadShellTabs } from './screens/main_screen';
-import { SPLASH_DELAY_MS } from './screens/splash_screen';
+import { preloadLogin } from './screens/login/login_pages';
+import { _MainScreenState, preloadShellTabs } from './screens/shell/main_screen';
+import { SPLASH_DELAY_MS } from './screens/shell/splash_screen';
 import { LanguageService } from './services/language_service';
 import { AppThemeMode, ThemeService } from './services/theme_service';
 import { UpdateService } from './services/update_service';

@@ -7,10 +7,10 @@ import { appTheme } from './app_themes';
 import { AppLocalizations, lookupAppLocalizations } from './l10n/app_localizations';
 import { type Brightness, Device } from './platform/device';
 import { type Locale, localeToString, makeLocale } from './platform/locale';
-import { BloggerProfilePage } from './screens/blogger_pages';
-import { LoginScreen, preloadLogin } from './screens/login_pages';
-import { MainScreen, preloadShellTabs } from './screens/main_screen';
-import { SplashScreen } from './screens/splash_screen';
+import { LoginScreen, preloadLogin } from './screens/login/login_pages';
+import { BloggerProfilePage } from './screens/market/market_pages';
+import { MainScreen, preloadShellTabs } from './screens/shell/main_screen';
+import { SplashScreen } from './screens/shell/splash_screen';
 import { LanguageService } from './services/language_service';
 import { resolveAppLocale } from './services/locale_resolution';
 import { ThemeService } from './services/theme_service';
@@ -29,7 +29,7 @@ export const THEME_ANIMATION_MS = 200;
 
 /** The registration pages, a chunk of their own. */
 const RegisterWebViewScreen = lazyPage(() =>
-  import('./screens/register_webview_screen').then((m) => m.RegisterWebViewScreen),
+  import('./screens/login/register_webview_screen').then((m) => m.RegisterWebViewScreen),
 );
 
 /** The named routes; every other screen is pushed as a page. */

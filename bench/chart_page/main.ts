@@ -11,11 +11,11 @@ import {
   LineSeries,
   type UTCTimestamp,
 } from 'lightweight-charts';
-import type { KlineCandle } from '../../src/screens/sub_screens/kline/kline_candles';
-import { KlineChartView } from '../../src/screens/sub_screens/kline/kline_chart';
-import { KlineController } from '../../src/screens/sub_screens/kline/kline_controller';
-import { calcMA, calcMACD } from '../../src/screens/sub_screens/kline/kline_indicators';
-import { type KlinePaintInputs, paintKline } from '../../src/screens/sub_screens/kline/kline_painter';
+import type { KlineCandle } from '../../src/screens/symbol/kline_candles';
+import { KlineChartView } from '../../src/screens/symbol/kline_chart';
+import { KlineController } from '../../src/screens/symbol/kline_controller';
+import { calcMA, calcMACD } from '../../src/screens/symbol/kline_indicators';
+import { type KlinePaintInputs, paintKline } from '../../src/screens/symbol/kline_painter';
 
 export interface ChartBench {
   /** `rounds` full synchronous repaints of ours; milliseconds each. */

@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { appTheme } from '../../src/app_themes';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { makeLocale } from '../../src/platform/locale';
-import { _MarketScreenState, MarketScreen } from '../../src/screens/market_screen';
+import { _MarketScreenState, MarketScreen } from '../../src/screens/market/market_screen';
 import { type ApiResponse, ApiService } from '../../src/services/api_service';
 import { AppThemeMode } from '../../src/services/theme_service';
 import { ToolkitApp } from '../../src/toolkit/app';

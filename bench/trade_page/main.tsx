@@ -10,7 +10,7 @@ import { appTheme } from '../../src/app_themes';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { makeLocale } from '../../src/platform/locale';
 import { positionLineDraws, positionLines } from '../../src/screens/trade/positions_tab';
-import { _TradeScreenState, TradeScreen } from '../../src/screens/trade_screen';
+import { _TradeScreenState, TradeScreen } from '../../src/screens/trade/trade_screen';
 import {
   type ApiResponse,
   ApiService,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServerConfig } from '../config/server_config';
-import { _MainScreenState } from '../screens/main_screen';
+import { _MainScreenState } from '../screens/shell/main_screen';
 import { AuthService } from '../services/auth_service';
 import { AppThemeMode, ThemeService } from '../services/theme_service';
 import { WsService } from '../services/ws_service';

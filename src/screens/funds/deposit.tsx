@@ -2,7 +2,7 @@
 // details with the countdown, vouchers) and, on the "npay" tile, the online-payment form.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
   BusyButton,
   Icon,
@@ -11,9 +11,9 @@ import {
   NumberField,
   Spinner,
   type TextEditingController,
-} from '../../../toolkit';
-import { type JsonMap, readNum, readText } from '../../../utils/json_readers';
-import { LoadFailure } from '../../../widgets/load_failure';
+} from '../../toolkit';
+import { type JsonMap, readNum, readText } from '../../utils/json_readers';
+import { LoadFailure } from '../../widgets/load_failure';
 import css from './funds.module.css';
 import { type DepositMethod, type FundsController, MAX_VOUCHERS, orderNumberOf } from './funds_controller';
 import { DWOrderList, InfoRow, recordKey } from './records';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { HttpError } from '../../../platform/http_client';
-import { makeLocale } from '../../../platform/locale';
-import { MemoryPreferenceStore } from '../../../platform/preferences';
-import type { JsonMap } from '../../../utils/json_readers';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { HttpError } from '../../platform/http_client';
+import { makeLocale } from '../../platform/locale';
+import { MemoryPreferenceStore } from '../../platform/preferences';
+import type { JsonMap } from '../../utils/json_readers';
 import { amountFormatter } from './deposit';
 import { FundsController, type FundsDeps, splitAccounts, tradeAccountOf } from './funds_controller';
 import { type HostReply, isDone, isNpayDone, PaymentHost } from './payment_host';

@@ -3,17 +3,17 @@
 // vouchers) and the trading account that deposits and withdrawals name. The views (funds_screen,
 // deposit, records) draw what this holds.
 
-import { ServerConfig } from '../../../config/server_config';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { Clipboard } from '../../../platform/clipboard';
-import { debugPrint, describeError } from '../../../platform/debug_log';
-import { ImagePicker, type ImageSource } from '../../../platform/image_picker';
-import { getPreferences, type PreferenceStore } from '../../../platform/preferences';
-import { type ApiResponse, ApiService } from '../../../services/api_service';
-import { AuthService } from '../../../services/auth_service';
-import { newIdempotencyKey } from '../../../services/idempotency';
-import { ChangeNotifier, readFieldNumber, TextEditingController } from '../../../toolkit';
-import { asList, asMap, type JsonMap, readText } from '../../../utils/json_readers';
+import { ServerConfig } from '../../config/server_config';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { Clipboard } from '../../platform/clipboard';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import { ImagePicker, type ImageSource } from '../../platform/image_picker';
+import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { type ApiResponse, ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { newIdempotencyKey } from '../../services/idempotency';
+import { ChangeNotifier, readFieldNumber, TextEditingController } from '../../toolkit';
+import { asList, asMap, type JsonMap, readText } from '../../utils/json_readers';
 import {
   availableBalance,
   MIN_WITHDRAW_USD,

@@ -1,7 +1,7 @@
 // The funds page's rules that its state and its views share: the online-payment pay types and
 // limits, and who may withdraw how much.
 
-import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
+import { asList, asMap, type JsonMap, readNum, readText } from '../../utils/json_readers';
 
 export const DEFAULT_NPAY_RATE = 6.86;
 

@@ -15,13 +15,13 @@ import {
   TabController,
   TabView,
 } from '../../toolkit';
-import { openKyc } from '../me_pages';
-import { DepositTab } from './funds/deposit';
-import css from './funds/funds.module.css';
-import { defaultFundsDeps, FundsController, type FundsDeps } from './funds/funds_controller';
-import { NpayDeposit, showPaymentLinkDialog } from './funds/npay';
-import { TransactionsTab } from './funds/records';
-import { WithdrawTab } from './funds/withdraw';
+import { openKyc } from '../me/me_pages';
+import { DepositTab } from './deposit';
+import css from './funds.module.css';
+import { defaultFundsDeps, FundsController, type FundsDeps } from './funds_controller';
+import { NpayDeposit, showPaymentLinkDialog } from './npay';
+import { TransactionsTab } from './records';
+import { WithdrawTab } from './withdraw';
 
 /** Dark for the dark mode, light for the light one, the device's brightness for "system". */
 export function fundsPageIsDark(mode: AppThemeMode): boolean {

@@ -2,7 +2,7 @@
 // rate, the form, and the dialog with the payment link.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
   AlertDialog,
   type BuildContext,
@@ -13,8 +13,8 @@ import {
   readFieldNumber,
   showDialog,
   TextField,
-} from '../../../toolkit';
-import { decimalText } from '../../../utils/number_text';
+} from '../../toolkit';
+import { decimalText } from '../../utils/number_text';
 import css from './funds.module.css';
 import type { FundsController } from './funds_controller';
 import { npayMaxAmount, npayMinAmount, npayPayTypes, npayRate, wholeText } from './funds_rules';

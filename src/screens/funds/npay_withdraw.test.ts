@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { HttpError } from '../../../platform/http_client';
-import { makeLocale } from '../../../platform/locale';
-import { MemoryPreferenceStore } from '../../../platform/preferences';
-import type { JsonMap } from '../../../utils/json_readers';
-import { decimalText } from '../../../utils/number_text';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { HttpError } from '../../platform/http_client';
+import { makeLocale } from '../../platform/locale';
+import { MemoryPreferenceStore } from '../../platform/preferences';
+import type { JsonMap } from '../../utils/json_readers';
+import { decimalText } from '../../utils/number_text';
 import { FundsController, type FundsDeps } from './funds_controller';
 import { availableBalance, npayMaxAmount, npayMinAmount, npayPayTypes } from './funds_rules';
 import { receivedUsd } from './npay';

@@ -2,10 +2,10 @@
 // request goes through the shared client (its Bearer header, time-outs and below-500 rule) to the
 // current `dw_url` followed by the path, read afresh for each request. The host sends no envelope.
 
-import { ServerConfig } from '../../../config/server_config';
-import { ApiService } from '../../../services/api_service';
-import { idempotencyHeaders, isResultUnknown, isSuccessStatus } from '../../../services/idempotency';
-import { asMap, type JsonMap, readText } from '../../../utils/json_readers';
+import { ServerConfig } from '../../config/server_config';
+import { ApiService } from '../../services/api_service';
+import { idempotencyHeaders, isResultUnknown, isSuccessStatus } from '../../services/idempotency';
+import { asMap, type JsonMap, readText } from '../../utils/json_readers';
 
 /** A reply: its status and its body when that is a JSON object. */
 export interface HostReply {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { makeLocale } from '../../../platform/locale';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
 import { DWOrderList, TransactionsTab } from './records';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));

@@ -2,9 +2,9 @@
 // list of the ten newest under the forms, and the label-and-value row of the steps.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { Icon } from '../../../toolkit';
-import { type JsonMap, readNum, readText } from '../../../utils/json_readers';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { Icon } from '../../toolkit';
+import { type JsonMap, readNum, readText } from '../../utils/json_readers';
 import css from './funds.module.css';
 
 const _keys = new WeakMap<object, number>();

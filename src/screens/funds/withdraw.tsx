@@ -2,9 +2,9 @@
 // and the confirmation with the preview's fee, rate and received amount, the tick and the submit.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { BusyButton, digitsOnlyFormatter, Icon, TextField } from '../../../toolkit';
-import { type JsonMap, readNum, readText } from '../../../utils/json_readers';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { BusyButton, digitsOnlyFormatter, Icon, TextField } from '../../toolkit';
+import { type JsonMap, readNum, readText } from '../../utils/json_readers';
 import { UsdAmountField } from './deposit';
 import css from './funds.module.css';
 import { amountOf, type FundsController, type WithdrawMethod } from './funds_controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
 import {
   favSymbolsFrom,
   fmtPrice,

@@ -1,12 +1,12 @@
 // What the Home tab reads out of its answers and push frames: price and change texts, favourite
 // symbols, product names, the time of an indicator and the texts of the live notices.
 
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { ApiService } from '../services/api_service';
-import { LanguageService } from '../services/language_service';
-import { asList, asMap, type JsonMap, numOr, readText } from '../utils/json_readers';
-import { priceDecimals } from '../utils/price_decimals';
-import { parseLocalDefault } from '../utils/timezone_utils';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { ApiService } from '../../services/api_service';
+import { LanguageService } from '../../services/language_service';
+import { asList, asMap, type JsonMap, numOr, readText } from '../../utils/json_readers';
+import { priceDecimals } from '../../utils/price_decimals';
+import { parseLocalDefault } from '../../utils/timezone_utils';
 
 /** The favourites of a guest without saved ones. */
 export const DEFAULT_FAV_SYMBOLS: readonly string[] = ['EURUSD', 'XAUUSD', 'BTCUSD', 'NAS100'];

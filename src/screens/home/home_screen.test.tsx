@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
-import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { SignalService } from '../services/signal_service';
-import { WsService } from '../services/ws_service';
-import { currentNoticeText, hideFloatingNotice, waitingNoticeTexts } from '../toolkit/floating_notice';
-import { mountState } from '../toolkit/testing';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
+import { MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
+import { ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { SignalService } from '../../services/signal_service';
+import { WsService } from '../../services/ws_service';
+import { currentNoticeText, hideFloatingNotice, waitingNoticeTexts } from '../../toolkit/floating_notice';
+import { mountState } from '../../toolkit/testing';
 import { _HomeScreenState } from './home_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));

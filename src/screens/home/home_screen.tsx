@@ -3,16 +3,21 @@
 // when it is created and turns three push events into floating notices over any tab.
 
 import type { ReactNode } from 'react';
-import { ServerConfig } from '../config/server_config';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint, describeError } from '../platform/debug_log';
-import { getPreferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { type CalendarEvent, createNewsClient, type NewsClient, readDataList } from '../services/news_host';
-import { type SignalRecord, SignalService } from '../services/signal_service';
-import { AppThemeMode, ThemeService } from '../services/theme_service';
-import { WsService } from '../services/ws_service';
+import { ServerConfig } from '../../config/server_config';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import { getPreferences } from '../../platform/preferences';
+import { ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import {
+  type CalendarEvent,
+  createNewsClient,
+  type NewsClient,
+  readDataList,
+} from '../../services/news_host';
+import { type SignalRecord, SignalService } from '../../services/signal_service';
+import { AppThemeMode, ThemeService } from '../../services/theme_service';
+import { WsService } from '../../services/ws_service';
 import {
   CircularProgressIndicator,
   Curves,
@@ -24,14 +29,18 @@ import {
   State,
   showFloatingNotice,
   stateful,
-} from '../toolkit';
-import { asList, asMap, type JsonMap, readString, readText } from '../utils/json_readers';
-import { TimezoneUtils } from '../utils/timezone_utils';
-import { QiroLogo } from '../widgets/qiro_logo';
-import { SectionHeader } from '../widgets/section_header';
-import { SignalCardWidget } from '../widgets/signal_card_widget';
-import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
-import { markSampleSignals } from '../widgets/signal_record';
+} from '../../toolkit';
+import { asList, asMap, type JsonMap, readString, readText } from '../../utils/json_readers';
+import { TimezoneUtils } from '../../utils/timezone_utils';
+import { QiroLogo } from '../../widgets/qiro_logo';
+import { SectionHeader } from '../../widgets/section_header';
+import { SignalCardWidget } from '../../widgets/signal_card_widget';
+import { SignalDetailBottomSheet } from '../../widgets/signal_detail_sheet';
+import { markSampleSignals } from '../../widgets/signal_record';
+import { openNewsDetailFromHome } from '../news/news_pages';
+import { openCsChatScreen, openTutorial } from '../support/support_pages';
+import { openKlineScreen } from '../symbol/kline_pages';
+import { openCalculatorScreen } from '../trade/trade_pages';
 import {
   announcementBody,
   DEFAULT_FAV_SYMBOLS,
@@ -49,10 +58,6 @@ import {
   pushNoticeText,
 } from './home_model';
 import css from './home_screen.module.css';
-import { openKlineScreen } from './kline_pages';
-import { openNewsDetailFromHome } from './news_pages';
-import { openCsChatScreen, openTutorial } from './support_pages';
-import { openCalculatorScreen } from './trade_pages';
 
 export interface HomeScreenProps {
   /** The shell's tab switch: (1, "signals") and (1, "market") open the Market tab on that view. */

@@ -1,9 +1,9 @@
 // The IB agent page's opener; it loads lazily.
 
-import { lazyPage } from '../toolkit/lazy_page';
-import { type BuildContext, pushPage } from '../toolkit/navigator';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { type BuildContext, pushPage } from '../../toolkit/navigator';
 
-const IBAgentPage = lazyPage(() => import('./sub_screens/ib_agent_screen').then((m) => m.IBAgentScreen));
+const IBAgentPage = lazyPage(() => import('./ib_agent_screen').then((m) => m.IBAgentScreen));
 
 export function openIBAgent(context: BuildContext): void {
   pushPage(context, IBAgentPage, {});

@@ -2,8 +2,8 @@
 // while the splash shows (`preloadLogin`), so the first screen needs none of it and a gate that asks
 // for a login still draws it at once.
 
-import { lazyPage } from '../toolkit/lazy_page';
-import { type BuildContext, pushPage } from '../toolkit/navigator';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { type BuildContext, pushPage } from '../../toolkit/navigator';
 
 export const LoginScreen = lazyPage(() => import('./login_screen').then((m) => m.LoginScreen));
 

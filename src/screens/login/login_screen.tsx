@@ -3,24 +3,24 @@
 // the five-tab shell.
 
 import type { FormEvent, ReactNode } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint } from '../platform/debug_log';
-import { isNetworkFailure } from '../platform/http_client';
-import { getPreferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
-import { AuthPrefKeys, AuthService } from '../services/auth_service';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { debugPrint } from '../../platform/debug_log';
+import { isNetworkFailure } from '../../platform/http_client';
+import { getPreferences } from '../../platform/preferences';
+import { ApiService } from '../../services/api_service';
+import { AuthPrefKeys, AuthService } from '../../services/auth_service';
 // The login page is part of the first screen's code: it takes the toolkit's parts from their own
 // files, so that the rest of the toolkit goes into the chunks of the pages that use it.
-import { BusyButton } from '../toolkit/buttons';
-import { showFloatingNotice } from '../toolkit/floating_notice';
-import { Icon } from '../toolkit/icons';
-import { Navigator } from '../toolkit/navigator';
-import { AppBar } from '../toolkit/page';
-import { State, stateful } from '../toolkit/state';
-import { TextEditingController } from '../toolkit/text_editing_controller';
-import { TextField } from '../toolkit/text_field';
-import { asList, asMap, type JsonMap, readText } from '../utils/json_readers';
-import { QiroLogo } from '../widgets/qiro_logo';
+import { BusyButton } from '../../toolkit/buttons';
+import { showFloatingNotice } from '../../toolkit/floating_notice';
+import { Icon } from '../../toolkit/icons';
+import { Navigator } from '../../toolkit/navigator';
+import { AppBar } from '../../toolkit/page';
+import { State, stateful } from '../../toolkit/state';
+import { TextEditingController } from '../../toolkit/text_editing_controller';
+import { TextField } from '../../toolkit/text_field';
+import { asList, asMap, type JsonMap, readText } from '../../utils/json_readers';
+import { QiroLogo } from '../../widgets/qiro_logo';
 import css from './login_screen.module.css';
 
 export interface LoginScreenProps {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILT_IN_ENDPOINTS } from '../config/server_config';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
-import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { renderWithApp } from '../toolkit/testing';
+import { BUILT_IN_ENDPOINTS } from '../../config/server_config';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
+import { MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
+import { renderWithApp } from '../../toolkit/testing';
 import { preloadLogin } from './login_pages';
 import { RegisterWebViewScreen, registerAddress } from './register_webview_screen';
 

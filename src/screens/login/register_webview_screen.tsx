@@ -3,10 +3,10 @@
 // when the user wants to log in; either way the user lands on the app's login page.
 
 import type { ReactNode } from 'react';
-import { AppConfig } from '../config/app_config';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint, describeError } from '../platform/debug_log';
-import { type NavigationDecision, WebView, WebViewController } from '../platform/web_view';
+import { AppConfig } from '../../config/app_config';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import { type NavigationDecision, WebView, WebViewController } from '../../platform/web_view';
 import {
   AlertDialog,
   type BuildContext,
@@ -20,8 +20,8 @@ import {
   State,
   showDialog,
   stateful,
-} from '../toolkit';
-import { paletteColourSet } from '../widgets/fixed_theme';
+} from '../../toolkit';
+import { paletteColourSet } from '../../widgets/fixed_theme';
 import { LoginScreen } from './login_pages';
 import css from './register_webview_screen.module.css';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { captureDebugLog } from '../platform/debug_log';
-import { makeLocale } from '../platform/locale';
-import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import type { ApiResponse } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { SignalService, type SignalSubscription } from '../services/signal_service';
-import { currentNoticeText, hideFloatingNotice } from '../toolkit';
-import { mountState } from '../toolkit/testing';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { captureDebugLog } from '../../platform/debug_log';
+import { makeLocale } from '../../platform/locale';
+import { MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
+import type { ApiResponse } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { SignalService, type SignalSubscription } from '../../services/signal_service';
+import { currentNoticeText, hideFloatingNotice } from '../../toolkit';
+import { mountState } from '../../toolkit/testing';
 import { _BloggerProfileScreenState } from './blogger_profile_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));

@@ -3,21 +3,21 @@
 // the signals and the user's subscription is read from the provider record it is opened with.
 
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint, describeError } from '../platform/debug_log';
-import { failureText, isSuccess } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { isFollowing, readSignalList, type SignalRecord, SignalService } from '../services/signal_service';
-import { CircularProgressIndicator, Page, State, showFloatingNotice, stateful } from '../toolkit';
-import { asMap, type JsonMap, readNum, readText } from '../utils/json_readers';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import { failureText, isSuccess } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { isFollowing, readSignalList, type SignalRecord, SignalService } from '../../services/signal_service';
+import { CircularProgressIndicator, Page, State, showFloatingNotice, stateful } from '../../toolkit';
+import { asMap, type JsonMap, readNum, readText } from '../../utils/json_readers';
 import {
   type DisclaimerSection,
   ProviderAvatar,
   providerAvatarStyle,
   showRiskDisclaimerDialog,
-} from '../widgets/provider_widgets';
-import { SignalCardWidget } from '../widgets/signal_card_widget';
-import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
+} from '../../widgets/provider_widgets';
+import { SignalCardWidget } from '../../widgets/signal_card_widget';
+import { SignalDetailBottomSheet } from '../../widgets/signal_detail_sheet';
 import css from './blogger_profile_screen.module.css';
 
 export interface BloggerProfileScreenProps {

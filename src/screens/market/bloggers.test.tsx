@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
-import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { type ApiResponse, ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { SignalService, type SignalSubscription } from '../services/signal_service';
-import { currentNoticeText, hideFloatingNotice } from '../toolkit';
-import { ValueNotifier } from '../toolkit/change_notifier';
-import { mountState, typeKeys } from '../toolkit/testing';
-import { focusTags, providerDescription } from './market_bloggers';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
+import { getPreferences, MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
+import { type ApiResponse, ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { SignalService, type SignalSubscription } from '../../services/signal_service';
+import { currentNoticeText, hideFloatingNotice } from '../../toolkit';
+import { ValueNotifier } from '../../toolkit/change_notifier';
+import { mountState, typeKeys } from '../../toolkit/testing';
+import { focusTags, providerDescription } from './bloggers';
 import { _MarketScreenState } from './market_screen';
 
-vi.mock('./kline_pages', () => ({ openKlineScreen: vi.fn() }));
-vi.mock('./blogger_pages', () => ({ openBloggerProfile: vi.fn() }));
+vi.mock('../symbol/kline_pages', () => ({ openKlineScreen: vi.fn() }));
+vi.mock('./market_pages', () => ({ openBloggerProfile: vi.fn() }));
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const settle = () => act(async () => {});

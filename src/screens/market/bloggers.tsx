@@ -2,12 +2,12 @@
 // and the risk disclaimer's sections of this tab. Fields and actions live on the Market tab's state.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import type { SignalProvider } from '../services/signal_service';
-import { readText } from '../utils/json_readers';
-import cardCss from '../widgets/card_open.module.css';
-import { type DisclaimerSection, ProviderAvatar } from '../widgets/provider_widgets';
-import css from './market_bloggers.module.css';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { SignalProvider } from '../../services/signal_service';
+import { readText } from '../../utils/json_readers';
+import cardCss from '../../widgets/card_open.module.css';
+import { type DisclaimerSection, ProviderAvatar } from '../../widgets/provider_widgets';
+import css from './bloggers.module.css';
 
 /** The disclaimer's sections on this tab. */
 export const MARKET_DISCLAIMER: readonly DisclaimerSection[] = [

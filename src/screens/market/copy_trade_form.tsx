@@ -4,10 +4,10 @@
 // shows the stored value's own text once it loses it (at once for a text that is no number).
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { NumberField, readFieldNumber, readFieldWhole } from '../toolkit';
-import { decimalText } from '../utils/number_text';
-import css from './market_copy_trade_form.module.css';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { NumberField, readFieldNumber, readFieldWhole } from '../../toolkit';
+import { decimalText } from '../../utils/number_text';
+import css from './copy_trade_form.module.css';
 
 /** The stored values of an unreadable field. */
 export const FORM_DEFAULTS = { lot: 0.01, maxAmount: 100, maxCount: 5 } as const;

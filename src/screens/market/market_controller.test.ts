@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../platform/preferences';
-import type { ApiResponse } from '../services/api_service';
-import { ValueNotifier } from '../toolkit/change_notifier';
-import { type Deferred, deferred } from '../toolkit/deferred';
+import { MemoryPreferenceStore } from '../../platform/preferences';
+import type { ApiResponse } from '../../services/api_service';
+import { ValueNotifier } from '../../toolkit/change_notifier';
+import { type Deferred, deferred } from '../../toolkit/deferred';
 import { DEFAULT_FAVORITES, FAVORITES_PREF, MarketController, type MarketDeps } from './market_controller';
 
 const ok = (data: unknown): ApiResponse => ({ success: true, data });

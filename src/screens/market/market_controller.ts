@@ -2,14 +2,14 @@
 // store, built-in set), the time zone of quote times, the sub-tab shown, the search text and the
 // selected chip. The screen builds its views from what this holds.
 
-import { debugPrint, describeError } from '../platform/debug_log';
-import { getPreferences, type PreferenceStore } from '../platform/preferences';
-import { type ApiResponse, ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { ChangeNotifier, Poller, type PollerClock } from '../toolkit';
-import { asList, asMap, type JsonMap } from '../utils/json_readers';
-import { TimezoneUtils, USER_TIMEZONE_KEY } from '../utils/timezone_utils';
-import { visibleProducts } from './market_quotes';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { type ApiResponse, ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { ChangeNotifier, Poller, type PollerClock } from '../../toolkit';
+import { asList, asMap, type JsonMap } from '../../utils/json_readers';
+import { TimezoneUtils, USER_TIMEZONE_KEY } from '../../utils/timezone_utils';
+import { visibleProducts } from './quotes';
 
 export const MARKET_PRICE_POLL_MS = 5000;
 export const FAVORITES_PREF = 'favorite_symbols';

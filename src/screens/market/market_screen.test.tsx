@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
-import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { type ApiResponse, ApiService } from '../services/api_service';
-import { ValueNotifier } from '../toolkit/change_notifier';
-import { mountState } from '../toolkit/testing';
-import { TimezoneUtils } from '../utils/timezone_utils';
-import { openKlineScreen } from './kline_pages';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
+import { MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
+import { type ApiResponse, ApiService } from '../../services/api_service';
+import { ValueNotifier } from '../../toolkit/change_notifier';
+import { mountState } from '../../toolkit/testing';
+import { TimezoneUtils } from '../../utils/timezone_utils';
+import { openKlineScreen } from '../symbol/kline_pages';
 import { _MarketScreenState } from './market_screen';
 
-vi.mock('./kline_pages', () => ({ openKlineScreen: vi.fn() }));
+vi.mock('../symbol/kline_pages', () => ({ openKlineScreen: vi.fn() }));
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
 const en = lookupAppLocalizations(makeLocale('en'));

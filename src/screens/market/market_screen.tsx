@@ -5,19 +5,19 @@
 // shell's sub-tab holder, the theme, the time zone and the view.
 
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { describeError } from '../platform/debug_log';
-import { getPreferences } from '../platform/preferences';
-import { ApiService, failureText, isSuccess } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { describeError } from '../../platform/debug_log';
+import { getPreferences } from '../../platform/preferences';
+import { ApiService, failureText, isSuccess } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
 import {
   isFollowing,
   readSignalList,
   type SignalProvider,
   type SignalRecord,
   SignalService,
-} from '../services/signal_service';
-import { ThemeService } from '../services/theme_service';
+} from '../../services/signal_service';
+import { ThemeService } from '../../services/theme_service';
 import {
   Icon,
   LazyList,
@@ -28,21 +28,21 @@ import {
   stateful,
   TextField,
   type ValueNotifier,
-} from '../toolkit';
-import { asList, asMap, type JsonMap, readNum, readText } from '../utils/json_readers';
-import { TimezoneUtils } from '../utils/timezone_utils';
-import { LoadFailure } from '../widgets/load_failure';
-import { showRiskDisclaimerDialog } from '../widgets/provider_widgets';
-import { SignalDetailBottomSheet } from '../widgets/signal_detail_sheet';
-import { openBloggerProfile } from './blogger_pages';
-import { openKlineScreen } from './kline_pages';
-import { BloggerBar, type BloggerSubTab, MARKET_DISCLAIMER, ProviderList } from './market_bloggers';
+} from '../../toolkit';
+import { asList, asMap, type JsonMap, readNum, readText } from '../../utils/json_readers';
+import { TimezoneUtils } from '../../utils/timezone_utils';
+import { LoadFailure } from '../../widgets/load_failure';
+import { showRiskDisclaimerDialog } from '../../widgets/provider_widgets';
+import { SignalDetailBottomSheet } from '../../widgets/signal_detail_sheet';
+import { openKlineScreen } from '../symbol/kline_pages';
+import { BloggerBar, type BloggerSubTab, MARKET_DISCLAIMER, ProviderList } from './bloggers';
+import { CopyTradeForm, type CopyTradeValues } from './copy_trade_form';
 import { MarketController, type MarketSubTab } from './market_controller';
-import { CopyTradeForm, type CopyTradeValues } from './market_copy_trade_form';
-import { QUOTE_CARD_EXTENT, QuoteCard } from './market_quote_card';
-import { categoryLabels, quoteCardTexts } from './market_quotes';
+import { openBloggerProfile } from './market_pages';
 import css from './market_screen.module.css';
-import { FALLBACK_SIGNALS, type SignalChip, SignalFeedView, uniqueSignals } from './market_signal_feed';
+import { QUOTE_CARD_EXTENT, QuoteCard } from './quote_card';
+import { categoryLabels, quoteCardTexts } from './quotes';
+import { FALLBACK_SIGNALS, type SignalChip, SignalFeedView, uniqueSignals } from './signal_feed';
 
 export interface MarketScreenProps {
   /** The shell's holder of the wanted sub-tab: "market", "signals" or "bloggers". */

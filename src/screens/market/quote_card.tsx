@@ -2,10 +2,10 @@
 // bid, ask and spread. Drawn again only when one of its texts changes.
 
 import { memo, type ReactNode } from 'react';
-import { Icon } from '../toolkit';
-import cardCss from '../widgets/card_open.module.css';
-import type { QuoteCardTexts } from './market_quotes';
+import { Icon } from '../../toolkit';
+import cardCss from '../../widgets/card_open.module.css';
 import css from './market_screen.module.css';
+import type { QuoteCardTexts } from './quotes';
 
 /** The card's height in the list, the space under it included. */
 export const QUOTE_CARD_EXTENT = 112;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
-import type { JsonMap } from '../utils/json_readers';
-import { categoryLabels, quoteCardTexts, visibleProducts } from './market_quotes';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
+import type { JsonMap } from '../../utils/json_readers';
+import { categoryLabels, quoteCardTexts, visibleProducts } from './quotes';
 
 const zh = categoryLabels(lookupAppLocalizations(makeLocale('zh')));
 const en = categoryLabels(lookupAppLocalizations(makeLocale('en')));

@@ -2,10 +2,10 @@
 // category, sort order) and the texts of one quote card (direction, price, change and percent
 // badges, bid, ask, spread and time).
 
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { asMap, type JsonMap, readNum, readText } from '../utils/json_readers';
-import { priceDecimals } from '../utils/price_decimals';
-import { TimezoneUtils } from '../utils/timezone_utils';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { asMap, type JsonMap, readNum, readText } from '../../utils/json_readers';
+import { priceDecimals } from '../../utils/price_decimals';
+import { TimezoneUtils } from '../../utils/timezone_utils';
 
 /** What a chip lists: every product, the favourites, or the products of some `category` texts. */
 export type CategoryFilter = 'all' | 'favorites' | readonly string[];

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
-import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { type ApiResponse, ApiService } from '../services/api_service';
-import { SignalService } from '../services/signal_service';
-import { ValueNotifier } from '../toolkit/change_notifier';
-import { mountState } from '../toolkit/testing';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
+import { MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
+import { type ApiResponse, ApiService } from '../../services/api_service';
+import { SignalService } from '../../services/signal_service';
+import { ValueNotifier } from '../../toolkit/change_notifier';
+import { mountState } from '../../toolkit/testing';
 import { _MarketScreenState } from './market_screen';
-import { FALLBACK_SIGNALS, reachedPagingPoint, signalRowShown } from './market_signal_feed';
+import { FALLBACK_SIGNALS, reachedPagingPoint, signalRowShown } from './signal_feed';
 
-vi.mock('./kline_pages', () => ({ openKlineScreen: vi.fn() }));
+vi.mock('../symbol/kline_pages', () => ({ openKlineScreen: vi.fn() }));
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));

@@ -3,13 +3,13 @@
 // paging at the scroll end. The feed's fields and its load live on the Market tab's state.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import type { SignalRecord } from '../services/signal_service';
-import { RefreshIndicator, type ScrollMetrics, Spinner } from '../toolkit';
-import { readText } from '../utils/json_readers';
-import { SignalCardWidget } from '../widgets/signal_card_widget';
-import { markSampleSignals, signalDirection } from '../widgets/signal_record';
-import css from './market_signal_feed.module.css';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { SignalRecord } from '../../services/signal_service';
+import { RefreshIndicator, type ScrollMetrics, Spinner } from '../../toolkit';
+import { readText } from '../../utils/json_readers';
+import { SignalCardWidget } from '../../widgets/signal_card_widget';
+import { markSampleSignals, signalDirection } from '../../widgets/signal_record';
+import css from './signal_feed.module.css';
 
 type DemoRow = [number, string, string, number, number, number, number, string, number];
 

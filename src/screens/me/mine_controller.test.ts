@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../platform/preferences';
-import type { ApiResponse } from '../services/api_service';
-import { type Deferred, deferred } from '../toolkit/deferred';
-import type { JsonMap } from '../utils/json_readers';
+import { MemoryPreferenceStore } from '../../platform/preferences';
+import type { ApiResponse } from '../../services/api_service';
+import { type Deferred, deferred } from '../../toolkit/deferred';
+import type { JsonMap } from '../../utils/json_readers';
 import {
   chooseShownAccount,
   MalformedAccountError,

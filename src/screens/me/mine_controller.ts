@@ -2,12 +2,12 @@
 // whole app works on, the preference "account_type"), the real/demo switch and the three delayed
 // checks after creation. The view (mine_screen.tsx) draws what this holds.
 
-import { debugPrint, describeError } from '../platform/debug_log';
-import { getPreferences, type PreferenceStore } from '../platform/preferences';
-import { type ApiResponse, ApiService, pathSegment } from '../services/api_service';
-import { AuthPrefKeys, AuthService } from '../services/auth_service';
-import { ChangeNotifier, Poller } from '../toolkit';
-import { asList, asMap, type JsonMap, readNum, readText } from '../utils/json_readers';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { type ApiResponse, ApiService, pathSegment } from '../../services/api_service';
+import { AuthPrefKeys, AuthService } from '../../services/auth_service';
+import { ChangeNotifier, Poller } from '../../toolkit';
+import { asList, asMap, type JsonMap, readNum, readText } from '../../utils/json_readers';
 
 /** The name shown while the profile has none; the catalogue's `scNotLoggedIn`, one text in every language. */
 export const NOT_LOGGED_IN_NAME = '未登录';

@@ -3,12 +3,12 @@
 // real/demo switch live in mine_controller.ts.
 
 import type { ReactNode } from 'react';
-import { AppConfig } from '../config/app_config';
-import { Deployment } from '../config/deployment';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { debugPrint, describeError } from '../platform/debug_log';
-import { AuthService } from '../services/auth_service';
-import { AppThemeMode, ThemeService } from '../services/theme_service';
+import { AppConfig } from '../../config/app_config';
+import { Deployment } from '../../config/deployment';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import { AuthService } from '../../services/auth_service';
+import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import {
   AlertDialog,
   type BuildContext,
@@ -22,16 +22,16 @@ import {
   showFloatingNotice,
   showWarningNotice,
   stateful,
-} from '../toolkit';
-import { ListRow } from '../widgets/list_row';
-import { LoadFailure } from '../widgets/load_failure';
-import { openFunds } from './funds_pages';
-import { openIBAgent } from './ib_pages';
-import { openLogin } from './login_pages';
+} from '../../toolkit';
+import { ListRow } from '../../widgets/list_row';
+import { LoadFailure } from '../../widgets/load_failure';
+import { openFunds } from '../funds/funds_pages';
+import { openIBAgent } from '../ib/ib_pages';
+import { openLogin } from '../login/login_pages';
+import { openReferral, openSupport } from '../support/support_pages';
 import * as MePages from './me_pages';
 import { MineController } from './mine_controller';
 import css from './mine_screen.module.css';
-import { openReferral, openSupport } from './support_pages';
 
 export interface MineScreenProps {
   /** Raised by the shell after a login; a new value reloads the page. */

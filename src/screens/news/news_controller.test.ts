@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
-import type { HttpClient } from '../platform/http_client';
-import { addCalendarDays, createNewsClient, NewsClient, newsDateText } from '../services/news_host';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import type { HttpClient } from '../../platform/http_client';
+import { addCalendarDays, createNewsClient, NewsClient, newsDateText } from '../../services/news_host';
 import { NEWS_RELOAD_MS, NewsController } from './news_controller';
 
 const BASE = 'http://news.test/api/news';

@@ -2,7 +2,7 @@
 // and failure rules, the calendar of a chosen day, the 30-second reload chain and the list that
 // the selected tab shows. The screen builds the views from what this holds.
 
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
   type CalendarEvent,
   NEWS_CATEGORIES,
@@ -10,9 +10,9 @@ import {
   type NewsClient,
   newsDateText,
   readDataList,
-} from '../services/news_host';
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import type { JsonMap } from '../utils/json_readers';
+} from '../../services/news_host';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import type { JsonMap } from '../../utils/json_readers';
 
 /** One category tab: what it shows, and its category key (empty for the recommended tab). */
 export interface NewsTab {

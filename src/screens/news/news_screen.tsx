@@ -3,8 +3,8 @@
 // Loads and the reload chain live in NewsController; this state wires it to the view.
 
 import type { ReactNode } from 'react';
-import { AppConfig } from '../config/app_config';
-import { AppLocalizations } from '../l10n/app_localizations';
+import { AppConfig } from '../../config/app_config';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import {
   addCalendarDays,
   articlePath,
@@ -12,8 +12,8 @@ import {
   type NewsArticle,
   newsDateText,
   readArticleContent,
-} from '../services/news_host';
-import { ThemeService } from '../services/theme_service';
+} from '../../services/news_host';
+import { ThemeService } from '../../services/theme_service';
 import {
   Icon,
   IconButton,
@@ -25,17 +25,15 @@ import {
   State,
   showDatePicker,
   stateful,
-} from '../toolkit';
-import { type JsonMap, readText } from '../utils/json_readers';
-import { TimezoneUtils } from '../utils/timezone_utils';
-import { LoadFailure } from '../widgets/load_failure';
+} from '../../toolkit';
+import { type JsonMap, readText } from '../../utils/json_readers';
+import { TimezoneUtils } from '../../utils/timezone_utils';
+import { LoadFailure } from '../../widgets/load_failure';
 import { NewsController, type NewsTab } from './news_controller';
+import type { NewsDetailArgs } from './news_detail_screen';
 import css from './news_screen.module.css';
-import type { NewsDetailArgs } from './sub_screens/news_detail_screen';
 
-const NewsDetailPage = lazyPage(() =>
-  import('./sub_screens/news_detail_screen').then((m) => m.NewsDetailScreen),
-);
+const NewsDetailPage = lazyPage(() => import('./news_detail_screen').then((m) => m.NewsDetailScreen));
 
 /** The categories with a colour of their own; every other key takes the accent. */
 const CATEGORY_CLASS: Record<string, string | undefined> = {

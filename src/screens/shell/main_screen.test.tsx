@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
-import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
-import { MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { AuthService } from '../services/auth_service';
-import { WsService } from '../services/ws_service';
-import { currentNoticeText, waitingNoticeTexts } from '../toolkit/floating_notice';
-import { useBuildContext } from '../toolkit/navigator';
-import { mountState } from '../toolkit/testing';
-import { _HomeScreenState } from './home_screen';
-import { preloadLogin } from './login_pages';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
+import { ALL_ORIENTATIONS, SystemChrome } from '../../platform/orientation';
+import { MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
+import { AuthService } from '../../services/auth_service';
+import { WsService } from '../../services/ws_service';
+import { currentNoticeText, waitingNoticeTexts } from '../../toolkit/floating_notice';
+import { useBuildContext } from '../../toolkit/navigator';
+import { mountState } from '../../toolkit/testing';
+import { _HomeScreenState } from '../home/home_screen';
+import { preloadLogin } from '../login/login_pages';
 import { _MainScreenState, preloadShellTabs, TAB_MARKET, TAB_MINE, TAB_NEWS, TAB_TRADE } from './main_screen';
 
 // The login page closes itself after a successful login, then calls the callback.
-vi.mock('./login_screen', () => ({
+vi.mock('../login/login_screen', () => ({
   LoginScreen: ({ onLoginSuccess }: { onLoginSuccess?: () => void }): ReactNode => {
     const { navigator } = useBuildContext();
     return (

@@ -3,30 +3,36 @@
 // while the window is wider than high.
 
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { ALL_ORIENTATIONS, SystemChrome } from '../platform/orientation';
-import { registerTestReset } from '../platform/test_reset';
-import { AuthService } from '../services/auth_service';
-import { ThemeService } from '../services/theme_service';
-import { ValueNotifier } from '../toolkit/change_notifier';
-import { Icon } from '../toolkit/icons';
-import { lazyPage } from '../toolkit/lazy_page';
-import { State, stateful } from '../toolkit/state';
-import { BottomNavigationBar, IndexedStack } from '../toolkit/tabs';
-import { currentWindowSize, isLandscapeSize } from '../toolkit/window_size';
-import { openLoginThen } from './login_pages';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { ALL_ORIENTATIONS, SystemChrome } from '../../platform/orientation';
+import { registerTestReset } from '../../platform/test_reset';
+import { AuthService } from '../../services/auth_service';
+import { ThemeService } from '../../services/theme_service';
+import { ValueNotifier } from '../../toolkit/change_notifier';
+import { Icon } from '../../toolkit/icons';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { State, stateful } from '../../toolkit/state';
+import { BottomNavigationBar, IndexedStack } from '../../toolkit/tabs';
+import { currentWindowSize, isLandscapeSize } from '../../toolkit/window_size';
+import { openLoginThen } from '../login/login_pages';
 import css from './main_screen.module.css';
-import { ShellTabs } from './shell_tabs';
+import { ShellTabs } from './shell_pages';
 
 // The five tabs are chunks of their own, fetched while the splash shows (`preloadShellTabs`), so
 // that the first screen needs none of them and the shell still draws them at once.
-const HomeScreen = lazyPage(() => import('./home_screen').then((m) => m.HomeScreen), { embedded: true });
-const MarketScreen = lazyPage(() => import('./market_screen').then((m) => m.MarketScreen), {
+const HomeScreen = lazyPage(() => import('../home/home_screen').then((m) => m.HomeScreen), {
   embedded: true,
 });
-const TradeScreen = lazyPage(() => import('./trade_screen').then((m) => m.TradeScreen), { embedded: true });
-const NewsScreen = lazyPage(() => import('./news_screen').then((m) => m.NewsScreen), { embedded: true });
-const MineScreen = lazyPage(() => import('./mine_screen').then((m) => m.MineScreen), { embedded: true });
+const MarketScreen = lazyPage(() => import('../market/market_screen').then((m) => m.MarketScreen), {
+  embedded: true,
+});
+const TradeScreen = lazyPage(() => import('../trade/trade_screen').then((m) => m.TradeScreen), {
+  embedded: true,
+});
+const NewsScreen = lazyPage(() => import('../news/news_screen').then((m) => m.NewsScreen), {
+  embedded: true,
+});
+const MineScreen = lazyPage(() => import('../me/mine_screen').then((m) => m.MineScreen), { embedded: true });
 
 /** Fetches the five tabs' code ahead of the shell; a tab whose fetch fails tries again when shown. */
 export async function preloadShellTabs(): Promise<void> {

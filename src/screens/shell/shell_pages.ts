@@ -1,6 +1,6 @@
 // The shell's tab switch for pages pushed above it: the shell registers itself while it stands,
 // and a page asks it for a tab (with the Market tab's sub-tab or the Trade tab's symbol).
-import { registerTestReset } from '../platform/test_reset';
+import { registerTestReset } from '../../platform/test_reset';
 
 /** The Market tab's place in the shell (TAB_MARKET of the shell). */
 export const SHELL_TAB_MARKET = 1;

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { captureDebugLog } from '../platform/debug_log';
-import { makeLocale } from '../platform/locale';
-import { UpdateService } from '../services/update_service';
-import { mountState } from '../toolkit/testing';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { captureDebugLog } from '../../platform/debug_log';
+import { makeLocale } from '../../platform/locale';
+import { UpdateService } from '../../services/update_service';
+import { mountState } from '../../toolkit/testing';
 import { _SplashScreenState, SPLASH_DELAY_MS } from './splash_screen';
 
-vi.mock('../services/update_service', () => ({
+vi.mock('../../services/update_service', () => ({
   UpdateService: { checkUpdate: vi.fn() },
 }));
-vi.mock('../widgets/update_dialog', () => ({
+vi.mock('../../widgets/update_dialog', () => ({
   UpdateDialog: () => <div data-testid="update-dialog" />,
 }));
 

@@ -3,23 +3,23 @@
 // optional update is declined, the splash gives its place to the five-tab shell "/main".
 
 import type { ReactNode } from 'react';
-import { AppLocalizations, lookupAppLocalizations } from '../l10n/app_localizations';
-import { debugPrint } from '../platform/debug_log';
-import { makeLocale } from '../platform/locale';
-import { UpdateService } from '../services/update_service';
-import { showDialog } from '../toolkit/dialog';
-import { lazyPage } from '../toolkit/lazy_page';
-import { CircularProgressIndicator } from '../toolkit/progress';
-import { State, stateful } from '../toolkit/state';
-import { asMap } from '../utils/json_readers';
-import { QiroLogo } from '../widgets/qiro_logo';
+import { AppLocalizations, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { debugPrint } from '../../platform/debug_log';
+import { makeLocale } from '../../platform/locale';
+import { UpdateService } from '../../services/update_service';
+import { showDialog } from '../../toolkit/dialog';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { CircularProgressIndicator } from '../../toolkit/progress';
+import { State, stateful } from '../../toolkit/state';
+import { asMap } from '../../utils/json_readers';
+import { QiroLogo } from '../../widgets/qiro_logo';
 import css from './splash_screen.module.css';
 
 /** How long the logo shows before the version check. */
 export const SPLASH_DELAY_MS = 2000;
 
 /** The update dialog, fetched only when an update exists. */
-const UpdateDialog = lazyPage(() => import('../widgets/update_dialog').then((m) => m.UpdateDialog));
+const UpdateDialog = lazyPage(() => import('../../widgets/update_dialog').then((m) => m.UpdateDialog));
 
 export class _SplashScreenState extends State<object> {
   private _timer: ReturnType<typeof setTimeout> | null = null;

@@ -1,9 +1,9 @@
 // The contract-information dialog of the symbol screen: the product's terms, taken once when it opens.
 
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../../l10n/app_localizations';
-import { _closeDialog, AlertDialog, type BuildContext, showDialog } from '../../../toolkit';
-import { TimezoneUtils } from '../../../utils/timezone_utils';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { _closeDialog, AlertDialog, type BuildContext, showDialog } from '../../toolkit';
+import { TimezoneUtils } from '../../utils/timezone_utils';
 import { contractFigures } from './contract_texts';
 import css from './dialogs.module.css';
 import type { ProductInfo } from './product_info';

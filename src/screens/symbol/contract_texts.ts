@@ -1,7 +1,7 @@
 // The texts of the contract-information dialog, worked out from a product and the page's zone.
-import { readNum } from '../../../utils/json_readers';
-import { decimalText } from '../../../utils/number_text';
-import { TimezoneUtils } from '../../../utils/timezone_utils';
+import { readNum } from '../../utils/json_readers';
+import { decimalText } from '../../utils/number_text';
+import { TimezoneUtils } from '../../utils/timezone_utils';
 import { isTierMargin, type ProductInfo } from './product_info';
 
 /** The spread: below 1 with the product's decimals (2 when fewer), from 1 one digit, else plain. */

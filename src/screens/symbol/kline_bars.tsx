@@ -3,8 +3,8 @@
 // buy/sell bar. Each draws what the controller holds and hands taps to the callbacks it is given.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { CircularProgressIndicator, Icon } from '../../../toolkit';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { CircularProgressIndicator, Icon } from '../../toolkit';
 import { landscapeFigures, portraitFigures, withSign } from './header_figures';
 import css from './kline_bars.module.css';
 import type { KlineController } from './kline_controller';

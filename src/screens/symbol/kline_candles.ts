@@ -1,7 +1,7 @@
 // Candles of the symbol screen: the record, the timeframe keys, reading an answer, the order, the
 // sanitiser that tames implausible candles, and where the chart window is placed after a load.
-import { asList, asMap, readNum } from '../../../utils/json_readers';
-import { type ZoneFormatter, zoneFormatter } from '../../../utils/zone_formatter';
+import { asList, asMap, readNum } from '../../utils/json_readers';
+import { type ZoneFormatter, zoneFormatter } from '../../utils/zone_formatter';
 
 /** One candle; `time` is the text of its time in the page's zone and also its sort key. */
 export interface KlineCandle {

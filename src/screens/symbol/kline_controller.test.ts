@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../../platform/change_notifier';
-import { captureDebugLog } from '../../../platform/debug_log';
-import { MemoryPreferenceStore } from '../../../platform/preferences';
-import type { ApiResponse } from '../../../services/api_service';
+import { ValueNotifier } from '../../platform/change_notifier';
+import { captureDebugLog } from '../../platform/debug_log';
+import { MemoryPreferenceStore } from '../../platform/preferences';
+import type { ApiResponse } from '../../services/api_service';
 import { buildQuoteMaps, KlineController, type KlineControllerDeps } from './kline_controller';
 
 interface Pending {
@@ -304,7 +304,7 @@ describe('preferences and products', () => {
     [-210, 'America/Sao_Paulo'],
     [360, 'Asia/Shanghai'],
   ])('without a saved zone, a device at %i minutes saves %s', async (minutes, expected) => {
-    const { TimezoneUtils } = await import('../../../utils/timezone_utils');
+    const { TimezoneUtils } = await import('../../utils/timezone_utils');
     TimezoneUtils.deviceOffsetMinutes = () => minutes;
     await prefs.remove('user_timezone');
     await prefs.setBool('red_up_green_down', true);

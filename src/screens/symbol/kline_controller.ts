@@ -2,18 +2,18 @@
 // range every 30 seconds, the page's own products list, the candle-colour preference and the zone
 // the times are shown in. The views (kline_screen.tsx and the chart) draw what this holds.
 
-import { AppConfig } from '../../../config/app_config';
-import { debugPrint, describeError } from '../../../platform/debug_log';
-import { HttpClient } from '../../../platform/http_client';
-import type { DeviceOrientation } from '../../../platform/orientation';
-import { SystemChrome } from '../../../platform/orientation';
-import { getPreferences, type PreferenceStore } from '../../../platform/preferences';
-import { type ApiResponse, ApiService, pathSegment } from '../../../services/api_service';
-import { SignalService } from '../../../services/signal_service';
-import { AppThemeMode, ThemeService } from '../../../services/theme_service';
-import { ChangeNotifier, Poller, type ValueNotifier } from '../../../toolkit';
-import { asList, asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
-import { DEFAULT_TIMEZONE, TimezoneUtils, USER_TIMEZONE_KEY } from '../../../utils/timezone_utils';
+import { AppConfig } from '../../config/app_config';
+import { debugPrint, describeError } from '../../platform/debug_log';
+import { HttpClient } from '../../platform/http_client';
+import type { DeviceOrientation } from '../../platform/orientation';
+import { SystemChrome } from '../../platform/orientation';
+import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { type ApiResponse, ApiService, pathSegment } from '../../services/api_service';
+import { SignalService } from '../../services/signal_service';
+import { AppThemeMode, ThemeService } from '../../services/theme_service';
+import { ChangeNotifier, Poller, type ValueNotifier } from '../../toolkit';
+import { asList, asMap, type JsonMap, readNum, readText } from '../../utils/json_readers';
+import { DEFAULT_TIMEZONE, TimezoneUtils, USER_TIMEZONE_KEY } from '../../utils/timezone_utils';
 import {
   DEFAULT_VISIBLE_COUNT,
   intervalOf,

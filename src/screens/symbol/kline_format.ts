@@ -1,7 +1,7 @@
 // Number and time texts of the symbol screen: the price decimals of a symbol and the candle and
 // quote times in the page's zone.
-import { MAX_PRICE_DECIMALS, priceDecimals, priceDecimalsTable } from '../../../utils/price_decimals';
-import { zoneFormatter } from '../../../utils/zone_formatter';
+import { MAX_PRICE_DECIMALS, priceDecimals, priceDecimalsTable } from '../../utils/price_decimals';
+import { zoneFormatter } from '../../utils/zone_formatter';
 
 /** The decimals of a symbol's prices: the products table first, then the rule on the symbol. */
 export function getDecimals(symbol: string): number {

@@ -170,9 +170,7 @@ describe('price alerts', () => {
       client: { get: () => new Promise(() => {}) },
       getMarketPrices: async () => ({ success: true, data: { XAUUSD: { price } } }),
       systemChrome: { setPreferredOrientations: async () => {} },
-      timezoneNotifier: new (await import('../../../platform/change_notifier')).ValueNotifier(
-        'Asia/Shanghai',
-      ),
+      timezoneNotifier: new (await import('../../platform/change_notifier')).ValueNotifier('Asia/Shanghai'),
       isDark: () => true,
     });
     const fired: string[] = [];

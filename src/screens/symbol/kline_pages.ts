@@ -1,8 +1,8 @@
 // The opener of the symbol screen, loaded on first use.
 
-import { type BuildContext, lazyPage, pushPage } from '../toolkit';
+import { type BuildContext, lazyPage, pushPage } from '../../toolkit';
 
-const KlinePage = lazyPage(() => import('./sub_screens/kline_screen').then((m) => m.KlineScreen));
+const KlinePage = lazyPage(() => import('./kline_screen').then((m) => m.KlineScreen));
 
 /** Pushes the symbol screen of `symbol`. */
 export function openKlineScreen(context: BuildContext, symbol: string): void {

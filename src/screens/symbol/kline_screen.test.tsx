@@ -6,7 +6,7 @@ import { MemoryPreferenceStore } from '../../platform/preferences';
 import type { ApiResponse } from '../../services/api_service';
 import { mountState } from '../../toolkit/testing';
 import { TimezoneUtils } from '../../utils/timezone_utils';
-import type { KlineControllerDeps } from './kline/kline_controller';
+import type { KlineControllerDeps } from './kline_controller';
 import { _KlineScreenState } from './kline_screen';
 
 let candles: () => unknown;

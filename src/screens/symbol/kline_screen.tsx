@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import { pushPage, State, stateful } from '../../toolkit';
-import { SHELL_TAB_MARKET, ShellTabs } from '../shell_tabs';
-import { showContractInfo } from './kline/contract_info';
+import { SHELL_TAB_MARKET, ShellTabs } from '../shell/shell_pages';
+import { showContractInfo } from './contract_info';
 import {
   BuySellBar,
   ChartArea,
@@ -17,14 +17,14 @@ import {
   LandscapeBars,
   portraitTimeframes,
   TfBar,
-} from './kline/kline_bars';
-import css from './kline/kline_bars.module.css';
-import { KlineChart } from './kline/kline_chart';
-import { KlineController, type KlineControllerDeps } from './kline/kline_controller';
-import { announceAlert, showPriceAlert } from './kline/price_alerts';
-import { ProductPickerScreen } from './kline/product_picker_screen';
-import { requireLoginThen, showOrderPanel } from './kline/quick_order';
-import { SignalPage } from './kline/signal_page';
+} from './kline_bars';
+import css from './kline_bars.module.css';
+import { KlineChart } from './kline_chart';
+import { KlineController, type KlineControllerDeps } from './kline_controller';
+import { announceAlert, showPriceAlert } from './price_alerts';
+import { ProductPickerScreen } from './product_picker_screen';
+import { requireLoginThen, showOrderPanel } from './quick_order';
+import { SignalPage } from './signal_page';
 
 export interface KlineScreenProps {
   /** The symbol to show, used as given. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { ValueNotifier } from '../../../platform/change_notifier';
-import { makeLocale } from '../../../platform/locale';
-import { MemoryPreferenceStore } from '../../../platform/preferences';
-import type { ApiResponse } from '../../../services/api_service';
-import { mountState } from '../../../toolkit/testing';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { ValueNotifier } from '../../platform/change_notifier';
+import { makeLocale } from '../../platform/locale';
+import { MemoryPreferenceStore } from '../../platform/preferences';
+import type { ApiResponse } from '../../services/api_service';
+import { mountState } from '../../toolkit/testing';
 import { KlineController } from './kline_controller';
 import { productInfoFromJson } from './product_info';
 import { _ProductPickerScreenState, filterProducts } from './product_picker_screen';

@@ -1,6 +1,6 @@
 // Price alerts of the symbol screen: kept for the page's life, checked against each applied price
 // poll, and moved to the history once triggered.
-import { readFieldNumber } from '../../../toolkit';
+import { readFieldNumber } from '../../toolkit';
 
 export type AlertSide = 'above' | 'below';
 

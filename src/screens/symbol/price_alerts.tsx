@@ -1,6 +1,6 @@
 // The price-alert dialog of the symbol screen and the alert history over it.
 
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import {
   _closeDialog,
   AlertDialog,
@@ -9,7 +9,7 @@ import {
   showDialog,
   showFloatingNotice,
   TextEditingController,
-} from '../../../toolkit';
+} from '../../toolkit';
 import css from './dialogs.module.css';
 import type { KlineController } from './kline_controller';
 import { getDecimals } from './kline_format';

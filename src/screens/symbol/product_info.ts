@@ -1,9 +1,9 @@
 // The symbol screen's own products list: one record per product with its defaults, the address
 // it is read from, and reading the answer.
-import { AppConfig } from '../../../config/app_config';
-import type { JsonMap } from '../../../services/api_service';
-import { LanguageService } from '../../../services/language_service';
-import { asList, asMap, readInt, readText } from '../../../utils/json_readers';
+import { AppConfig } from '../../config/app_config';
+import type { JsonMap } from '../../services/api_service';
+import { LanguageService } from '../../services/language_service';
+import { asList, asMap, readInt, readText } from '../../utils/json_readers';
 
 /** A products answer the page cannot take (a bare list, an element that is no object, a text field of another kind). */
 export class ProductAnswerError extends Error {

@@ -2,11 +2,11 @@
 // moment it opened and local favourites; choosing a product switches the symbol screen.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { AppLocalizations as L10n } from '../../../l10n/app_localizations';
-import { getPreferences, type PreferenceStore } from '../../../platform/preferences';
-import { AppThemeMode, ThemeService } from '../../../services/theme_service';
-import { Icon, State, stateful } from '../../../toolkit';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizations as L10n } from '../../l10n/app_localizations';
+import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { AppThemeMode, ThemeService } from '../../services/theme_service';
+import { Icon, State, stateful } from '../../toolkit';
 import { productPriceDecimals } from './kline_format';
 import type { ProductInfo } from './product_info';
 import css from './product_picker_screen.module.css';

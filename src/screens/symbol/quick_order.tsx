@@ -2,13 +2,13 @@
 // (margin estimate, balance check, confirmation, the create-order request and its notice).
 
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../../../l10n/app_localizations';
-import { describeError } from '../../../platform/debug_log';
-import { getPreferences } from '../../../platform/preferences';
-import { ApiService, failureText } from '../../../services/api_service';
-import { AuthService } from '../../../services/auth_service';
-import { isResultUnknown, newIdempotencyKey } from '../../../services/idempotency';
-import { marginUsd } from '../../../services/trade_figures';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { describeError } from '../../platform/debug_log';
+import { getPreferences } from '../../platform/preferences';
+import { ApiService, failureText } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { isResultUnknown, newIdempotencyKey } from '../../services/idempotency';
+import { marginUsd } from '../../services/trade_figures';
 import {
   _closeDialog,
   AlertDialog,
@@ -19,10 +19,10 @@ import {
   showFloatingNotice,
   stateful,
   TextEditingController,
-} from '../../../toolkit';
-import { asList } from '../../../utils/json_readers';
-import { readPriceField } from '../../../widgets/order_request';
-import { openLoginThen } from '../../login_pages';
+} from '../../toolkit';
+import { asList } from '../../utils/json_readers';
+import { readPriceField } from '../../widgets/order_request';
+import { openLoginThen } from '../login/login_pages';
 import dialogs from './dialogs.module.css';
 import type { KlineController } from './kline_controller';
 import { getDecimals } from './kline_format';

@@ -1,10 +1,10 @@
 // The rules of the symbol screen's quick order: the prices it starts from, the lot steps, the
 // margin estimate, which account's balance is checked, and the order body.
 
-import type { JsonMap } from '../../../services/api_service';
-import type { PriceOf } from '../../../services/trade_figures';
-import { asMap, readNum } from '../../../utils/json_readers';
-import { buildCreateOrderRequest, type CreateOrderRequest } from '../../../widgets/order_request';
+import type { JsonMap } from '../../services/api_service';
+import type { PriceOf } from '../../services/trade_figures';
+import { asMap, readNum } from '../../utils/json_readers';
+import { buildCreateOrderRequest, type CreateOrderRequest } from '../../widgets/order_request';
 import type { KlineCandle } from './kline_candles';
 
 export const MIN_LOTS = 0.01;

@@ -1,7 +1,7 @@
 // The quote-detail rows of the symbol screen: one row per changed quote of the shown symbol,
 // newest first, at most 20.
-import { asMap, type JsonMap, readNum, readText } from '../../../utils/json_readers';
-import { TimezoneUtils } from '../../../utils/timezone_utils';
+import { asMap, type JsonMap, readNum, readText } from '../../utils/json_readers';
+import { TimezoneUtils } from '../../utils/timezone_utils';
 
 export const MAX_QUOTE_DETAILS = 20;
 

@@ -2,11 +2,11 @@
 // a signal card that opens the detail sheet.
 
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { JsonMap } from '../../../services/api_service';
-import { type BuildContext, CircularProgressIndicator } from '../../../toolkit';
-import { SignalCardWidget } from '../../../widgets/signal_card_widget';
-import { SignalDetailBottomSheet } from '../../../widgets/signal_detail_sheet';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { JsonMap } from '../../services/api_service';
+import { type BuildContext, CircularProgressIndicator } from '../../toolkit';
+import { SignalCardWidget } from '../../widgets/signal_card_widget';
+import { SignalDetailBottomSheet } from '../../widgets/signal_detail_sheet';
 import type { KlineController } from './kline_controller';
 import css from './signal_page.module.css';
 

@@ -12,8 +12,8 @@ import {
   useBuildContext,
 } from '../../toolkit';
 import { fixed, money } from '../../utils/number_text';
-import { openFunds } from '../funds_pages';
-import css from '../trade_screen.module.css';
+import { openFunds } from '../funds/funds_pages';
+import css from './trade_screen.module.css';
 
 /** What the header reads of the tab. */
 export interface AccountHeaderHost {

@@ -1,7 +1,7 @@
 // The column header the position, pending and filled views share.
 
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
-import css from '../trade_screen.module.css';
+import css from './trade_screen.module.css';
 
 /** A joined label ("Product/Symbol") that may wrap after each "/". */
 export function breakAfterSlash(label: string): ReactNode {

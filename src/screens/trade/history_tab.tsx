@@ -8,11 +8,11 @@ import { useBuildContext } from '../../toolkit';
 import { readNum } from '../../utils/json_readers';
 import { isNotNegativeAt, money } from '../../utils/number_text';
 import { TimezoneUtils } from '../../utils/timezone_utils';
-import css from '../trade_screen.module.css';
 import { breakAfterSlash } from './column_header';
 import { historyTimeLines } from './order_texts';
 import { lotsText, sideView } from './pending_tab';
 import { symbolOf } from './positions';
+import css from './trade_screen.module.css';
 
 /** What the history and filled views read of the tab. */
 export interface HistoryHost {

@@ -8,8 +8,8 @@ import { _closeDialog, AlertDialog, type BuildContext, showDialog } from '../../
 import { readNum, readText } from '../../utils/json_readers';
 import { isNotNegativeAt, money } from '../../utils/number_text';
 import { TimezoneUtils } from '../../utils/timezone_utils';
-import css from '../trade_screen.module.css';
 import { formatExpiry, orderSourceLabel } from './order_texts';
+import css from './trade_screen.module.css';
 
 /** What the dialogs read of the tab. */
 export interface DetailHost {

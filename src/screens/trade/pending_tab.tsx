@@ -10,7 +10,6 @@ import type { FigureProduct, PriceOf } from '../../services/trade_figures';
 import { AlertDialog, showDialog, showFloatingNotice, useBuildContext } from '../../toolkit';
 import { readNum, readText } from '../../utils/json_readers';
 import { openOrderPanel } from '../../widgets/open_order_panel';
-import css from '../trade_screen.module.css';
 import {
   _actionItem,
   type ActionsHost,
@@ -22,6 +21,7 @@ import {
   showRefusal,
 } from './position_actions';
 import { symbolOf } from './positions';
+import css from './trade_screen.module.css';
 
 /** What the pending view reads and starts of the tab. */
 export interface PendingHost extends ActionsHost {

@@ -9,7 +9,7 @@ import { AuthService } from '../../services/auth_service';
 import { UnreadableAnswerError } from '../../services/idempotency';
 import { hideFloatingNotice, ValueNotifier } from '../../toolkit';
 import { deferred, mountState } from '../../toolkit/testing';
-import { _TradeScreenState } from '../trade_screen';
+import { _TradeScreenState } from './trade_screen';
 
 const zh = lookupAppLocalizations(makeLocale('zh'));
 const settle = () => act(async () => {});

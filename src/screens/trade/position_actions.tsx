@@ -29,9 +29,9 @@ import { readInt, readNum, readText } from '../../utils/json_readers';
 import { fixed } from '../../utils/number_text';
 import { LabelledField } from '../../widgets/labelled_field';
 import { priceFieldValue, readPriceField } from '../../widgets/order_request';
-import { openKlineScreen } from '../kline_pages';
-import css from '../trade_screen.module.css';
+import { openKlineScreen } from '../symbol/kline_pages';
 import { symbolOf } from './positions';
+import css from './trade_screen.module.css';
 
 /** The buy colour of the trading screens, for order results. */
 export const BUY_NOTICE = 0xff00c087;

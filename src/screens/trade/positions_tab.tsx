@@ -8,7 +8,6 @@ import type { MarketPriceMap, OrderRecord, ProductRecord } from '../../services/
 import { useBuildContext } from '../../toolkit';
 import { readNum, readText } from '../../utils/json_readers';
 import { isNotNegativeAt, money, signed } from '../../utils/number_text';
-import css from '../trade_screen.module.css';
 import {
   calcMargin,
   calcPnl,
@@ -18,6 +17,7 @@ import {
   quotePrice,
   symbolOf,
 } from './positions';
+import css from './trade_screen.module.css';
 
 /** What the positions view reads of the tab. */
 export interface PositionsHost {

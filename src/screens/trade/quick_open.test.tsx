@@ -7,8 +7,8 @@ import { type ApiResponse, ApiService, type ProductRecord } from '../../services
 import { AuthService } from '../../services/auth_service';
 import { currentNoticeText, ValueNotifier } from '../../toolkit';
 import { mountState } from '../../toolkit/testing';
-import { _TradeScreenState } from '../trade_screen';
 import { pickerProducts } from './quick_open';
+import { _TradeScreenState } from './trade_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const settle = () => act(async () => {});

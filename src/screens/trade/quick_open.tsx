@@ -17,8 +17,8 @@ import {
 } from '../../toolkit';
 import { asMap, readNum, readText } from '../../utils/json_readers';
 import { openOrderPanel } from '../../widgets/open_order_panel';
-import css from '../trade_screen.module.css';
 import { quotePrice } from './positions';
+import css from './trade_screen.module.css';
 
 /** The category chips of the picker: the label's catalogue getter and the value it sets. */
 export function pickerCategories(l10n: AppLocalizations): readonly (readonly [string, string])[] {

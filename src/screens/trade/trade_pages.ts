@@ -1,13 +1,11 @@
 // Openers of the trading pages, each loaded on first use.
 
-import { type BuildContext, lazyPage, pushPage } from '../toolkit';
+import { type BuildContext, lazyPage, pushPage } from '../../toolkit';
 
 const AccountAnalysisPage = lazyPage(() =>
-  import('./sub_screens/account_analysis_screen').then((m) => m.AccountAnalysisScreen),
+  import('./account_analysis_screen').then((m) => m.AccountAnalysisScreen),
 );
-const CalculatorPage = lazyPage(() =>
-  import('./sub_screens/calculator_screen').then((m) => m.CalculatorScreen),
-);
+const CalculatorPage = lazyPage(() => import('./calculator_screen').then((m) => m.CalculatorScreen));
 
 /** Pushes the account analysis page. */
 export function openAccountAnalysisScreen(context: BuildContext): void {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { makeLocale } from '../platform/locale';
-import { getPreferences, MemoryPreferenceStore, setPreferences } from '../platform/preferences';
-import { type ApiResponse, ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { currentNoticeText, ValueNotifier } from '../toolkit';
-import { deferred, mountState } from '../toolkit/testing';
-import { positionLineDraws } from './trade/positions_tab';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { makeLocale } from '../../platform/locale';
+import { getPreferences, MemoryPreferenceStore, setPreferences } from '../../platform/preferences';
+import { type ApiResponse, ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { currentNoticeText, ValueNotifier } from '../../toolkit';
+import { deferred, mountState } from '../../toolkit/testing';
+import { positionLineDraws } from './positions_tab';
 import { _TradeScreenState } from './trade_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));

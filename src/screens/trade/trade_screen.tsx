@@ -4,9 +4,9 @@
 // inherited settings change, on pull-to-refresh and after a trade.
 
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { Device } from '../platform/device';
-import { getPreferences } from '../platform/preferences';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { Device } from '../../platform/device';
+import { getPreferences } from '../../platform/preferences';
 import {
   type ApiResponse,
   ApiService,
@@ -14,11 +14,11 @@ import {
   type OrderRecord,
   type ProductRecord,
   type TradingAccount,
-} from '../services/api_service';
-import { AuthPrefKeys, AuthService } from '../services/auth_service';
-import { LanguageService } from '../services/language_service';
-import { AppThemeMode, ThemeService } from '../services/theme_service';
-import type { FigureProduct, PriceOf } from '../services/trade_figures';
+} from '../../services/api_service';
+import { AuthPrefKeys, AuthService } from '../../services/auth_service';
+import { LanguageService } from '../../services/language_service';
+import { AppThemeMode, ThemeService } from '../../services/theme_service';
+import type { FigureProduct, PriceOf } from '../../services/trade_figures';
 import {
   Poller,
   RefreshIndicator,
@@ -26,21 +26,16 @@ import {
   showFloatingNotice,
   stateful,
   type ValueNotifier,
-} from '../toolkit';
-import { asList, asMap } from '../utils/json_readers';
-import { LoadFailure } from '../widgets/load_failure';
-import { openKlineScreen } from './kline_pages';
-import { AccountHeader, showMarginDetail } from './trade/account_header';
-import { FixedScrollHeader } from './trade/column_header';
-import { HistoryTab, TradesTab } from './trade/history_tab';
-import { _showOrderDetail, _showTradeActions } from './trade/order_detail';
-import { _cancelPending, _showModifyOrder, _showPendingActions, PendingTab } from './trade/pending_tab';
-import {
-  _closeAllBySymbol,
-  _closeOrder,
-  _showModifySLTP,
-  _showPositionActions,
-} from './trade/position_actions';
+} from '../../toolkit';
+import { asList, asMap } from '../../utils/json_readers';
+import { LoadFailure } from '../../widgets/load_failure';
+import { openKlineScreen } from '../symbol/kline_pages';
+import { AccountHeader, showMarginDetail } from './account_header';
+import { FixedScrollHeader } from './column_header';
+import { HistoryTab, TradesTab } from './history_tab';
+import { _showOrderDetail, _showTradeActions } from './order_detail';
+import { _cancelPending, _showModifyOrder, _showPendingActions, PendingTab } from './pending_tab';
+import { _closeAllBySymbol, _closeOrder, _showModifySLTP, _showPositionActions } from './position_actions';
 import {
   calcMargin,
   calcPnl,
@@ -55,10 +50,10 @@ import {
   productLeverage,
   productName,
   quotePrice,
-} from './trade/positions';
-import { PositionsTab } from './trade/positions_tab';
-import { _showQuickOpen } from './trade/quick_open';
-import { accountFigures, accountTypeOf, chooseAccount, splitOrders } from './trade/trade_data';
+} from './positions';
+import { PositionsTab } from './positions_tab';
+import { _showQuickOpen } from './quick_open';
+import { accountFigures, accountTypeOf, chooseAccount, splitOrders } from './trade_data';
 import { openAccountAnalysisScreen } from './trade_pages';
 import css from './trade_screen.module.css';
 
