@@ -12,8 +12,6 @@
 // Targets (checked by comparing runs, never asserted): paint median ≤ 3 ms, ratio < 1, at most
 // 1 paint per frame, 0 paints for the price polls, indicators over 10,000 candles ≤ 10 ms.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
 import type { Plugin } from 'vite';
@@ -21,13 +19,14 @@ import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
 import { catalogue } from '../e2e/pages/catalogue';
 import { ShellPage } from '../e2e/pages/shell';
-import { type RunningServer, startServices, startStatic } from '../sandbox/server';
+import type { RunningServer } from '../sandbox/server';
 import type { KlineCandle } from '../src/screens/symbol/kline_candles';
 import { calcBOLL, calcMA, calcMACD, calcRSI } from '../src/screens/symbol/kline_indicators';
+import { BenchHost } from './bench_host';
 import type { ChartBench } from './chart_page/main';
 import { figureLine } from './figures';
 import { launchChromium, PHONE } from './phone';
-import { buildAppAgainst, productionBuild } from './production_build';
+import { productionBuild } from './production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_ENTRY = '/src/main.tsx';
@@ -70,8 +69,7 @@ const pageEntry: Plugin = {
 };
 
 const chromiumPath = findChromium();
-const folders: string[] = [];
-const servers: RunningServer[] = [];
+const host = new BenchHost();
 let page: RunningServer | null = null;
 let app: RunningServer | null = null;
 let browser: Browser | null = null;
@@ -89,32 +87,21 @@ beforeAll(async () => {
     );
     return;
   }
-  const pageDir = mkdtempSync(join(tmpdir(), 'qiro-chart-bench-'));
-  folders.push(pageDir);
+  const pageDir = host.folder('qiro-chart-bench-');
   await productionBuild({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     plugins: [pageEntry],
     build: { outDir: pageDir, emptyOutDir: true },
   });
-  page = await startStatic({ port: 0, distDir: pageDir });
-  servers.push(page);
-  // The real app against services of its own on a free port (the shared sandbox ports stay free).
-  const services = await startServices({ port: 0 });
-  servers.push(services);
-  const appDir = mkdtempSync(join(tmpdir(), 'qiro-chart-app-'));
-  folders.push(appDir);
-  await buildAppAgainst(ROOT, services.origin, appDir);
-  app = await startStatic({ port: 0, distDir: appDir });
-  servers.push(app);
+  page = await host.serve(pageDir);
+  app = await host.app(ROOT, 'qiro-chart-app-');
   browser = await launchChromium(chromiumPath);
 }, 240_000);
 
 afterAll(async () => {
   console.log(figures.join('\n'));
-  await browser?.close();
-  for (const s of servers) await s.close();
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
+  await host.close(browser);
 }, 60_000);
 
 let indicatorsDone = false;

@@ -11,17 +11,15 @@
 //
 // Targets (checked by comparing runs, never asserted): N at most 5, T and S 0.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench } from 'vitest';
 import { findChromium } from '../e2e/find_chromium.mjs';
 import { catalogue } from '../e2e/pages/catalogue';
 import { ShellPage } from '../e2e/pages/shell';
-import { type RunningServer, startServices, startStatic } from '../sandbox/server';
+import type { RunningServer } from '../sandbox/server';
+import { BenchHost } from './bench_host';
 import { launchChromium, PHONE } from './phone';
-import { buildAppAgainst } from './production_build';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CYCLES = 20;
@@ -29,8 +27,7 @@ const CYCLES = 20;
 const SETTLE_MS = 1500;
 
 const chromiumPath = findChromium();
-const folders: string[] = [];
-const servers: RunningServer[] = [];
+const host = new BenchHost();
 let app: RunningServer | null = null;
 let browser: Browser | null = null;
 const figures: string[] = [];
@@ -159,21 +156,13 @@ beforeAll(async () => {
     );
     return;
   }
-  const services = await startServices({ port: 0 });
-  servers.push(services);
-  const folder = mkdtempSync(join(tmpdir(), 'qiro-memory-app-'));
-  folders.push(folder);
-  await buildAppAgainst(ROOT, services.origin, folder);
-  app = await startStatic({ port: 0, distDir: folder });
-  servers.push(app);
+  app = await host.app(ROOT, 'qiro-memory-app-');
   browser = await launchChromium(chromiumPath);
 }, 240_000);
 
 afterAll(async () => {
   console.log(figures.join('\n'));
-  await browser?.close();
-  for (const s of servers) await s.close();
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
+  await host.close(browser);
 }, 60_000);
 
 let measured = false;
