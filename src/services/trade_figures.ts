@@ -135,9 +135,14 @@ function positive(v: unknown): number | null {
   return n !== null && n > 0 ? n : null;
 }
 
-/** The lookup of `price` in a price map: a finite number above 0 (numeric texts count), else null. */
+/** The quote's `price` when it is a finite number above 0 (numeric texts count), else null. */
+export function quotePrice(prices: MarketPriceMap, symbol: string): number | null {
+  return positive(quoteOf(prices, symbol)?.['price']);
+}
+
+/** The lookup of `price` in a price map (`quotePrice`). */
 export function priceOfMap(prices: MarketPriceMap): PriceOf {
-  return (symbol) => positive(quoteOf(prices, symbol)?.['price']);
+  return (symbol) => quotePrice(prices, symbol);
 }
 
 /** The price a position of `side` closes at: the bid for a buy, the ask for a sell, else the quote's price. */

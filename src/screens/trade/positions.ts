@@ -8,6 +8,7 @@ import {
   figureProductOf,
   positionMargin,
   positionProfit,
+  quotePrice,
 } from '../../services/trade_figures';
 import { asMap, readInt, readNum, readText } from '../../utils/json_readers';
 import { fixed } from '../../utils/number_text';
@@ -60,12 +61,7 @@ export function productContractSize(products: readonly ProductRecord[], symbol: 
   return contractSizeOf(findProduct(products, symbol));
 }
 
-/** The quote's `price` when it is a finite number above 0 (numeric texts count), else null. */
-export function quotePrice(prices: MarketPriceMap, symbol: string): number | null {
-  const quote = Object.hasOwn(prices, symbol) ? asMap(prices[symbol]) : null;
-  const price = readNum(quote?.['price']);
-  return price !== null && price > 0 ? price : null;
-}
+export { quotePrice };
 
 /** The latest price of the symbol, or 0. */
 export function currentPrice(prices: MarketPriceMap, symbol: string): number {
