@@ -28,6 +28,7 @@ import { asMap, readText } from '../utils/json_readers';
 import { decimalText, fixed } from '../utils/number_text';
 import css from './order_panel.module.css';
 import { buildCreateOrderRequest, priceFieldValue, readPriceField } from './order_request';
+import tones from './tones.module.css';
 
 /** The buy colour of the trading screens, for order results. */
 const BUY_NOTICE = 0xff00c087;
@@ -292,10 +293,10 @@ export class _OrderPanelState extends State<OrderPanelProps> {
               {this._confirmRow(l10n.orderSideLabel, buy ? l10n.scBuyLong : l10n.scSellShort, css.sideText)}
               {this._confirmRow(l10n.scType, limit ? l10n.orderLimitKind : l10n.orderMarketKind)}
               {this._confirmRow(l10n.scLots, decimalText(this._lots))}
-              {limit && this._confirmRow(l10n.scLimitPrice, decimalText(price), css.accentText)}
+              {limit && this._confirmRow(l10n.scLimitPrice, decimalText(price), tones.accent)}
               {this._confirmRow(l10n.orderLeverageLabel, `1:${this.props.leverage}`)}
-              {tp !== '' && this._confirmRow(l10n.orderTakeProfitLabel, tp, css.buyText)}
-              {sl !== '' && this._confirmRow(l10n.orderStopLossLabel, sl, css.sellText)}
+              {tp !== '' && this._confirmRow(l10n.orderTakeProfitLabel, tp, tones.buy)}
+              {sl !== '' && this._confirmRow(l10n.orderStopLossLabel, sl, tones.sell)}
             </div>
           }
           actions={
@@ -476,7 +477,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
             <NumberField
               className={css.tp}
               controller={this._takeProfitController}
-              prefix={<span className={css.arrowUp}>↑</span>}
+              prefix={<span className={tones.buy}>↑</span>}
               hint={`${l10n.scTakeProfit} TP`}
               fillColor="var(--p-field)"
               borderColor="transparent"
@@ -485,7 +486,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
             <NumberField
               className={css.sl}
               controller={this._stopLossController}
-              prefix={<span className={css.arrowDown}>↓</span>}
+              prefix={<span className={tones.sell}>↓</span>}
               hint={`${l10n.scStopLoss} SL`}
               fillColor="var(--p-field)"
               borderColor="transparent"
@@ -494,7 +495,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
           </div>
 
           <div className={css.marginBox}>
-            <span className={css.info}>ⓘ</span>
+            <span className={tones.warning}>ⓘ</span>
             <span data-testid="order-margin">
               {`${l10n.orderLeverageLabel}: 1:${p.leverage}  |  ${l10n.scEstMargin}: ${shownMargin === null ? '--' : `$${fixed(shownMargin, 2)}`}`}
             </span>

@@ -37,6 +37,7 @@ import { SectionHeader } from '../../widgets/section_header';
 import { SignalCardWidget } from '../../widgets/signal_card_widget';
 import { SignalDetailBottomSheet } from '../../widgets/signal_detail_sheet';
 import { markSampleSignals } from '../../widgets/signal_record';
+import tones from '../../widgets/tones.module.css';
 import { openNewsDetailFromHome } from '../news/news_pages';
 import { openCsChatScreen, openTutorial } from '../support/support_pages';
 import { openKlineScreen } from '../symbol/kline_pages';
@@ -367,7 +368,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
         <div className={css.row} data-testid="home-hot-products">
           {symbols.map((symbol) => {
             const card = hotProductCard(this._prices[symbol], symbol);
-            const tone = card.neutral ? css.neutral : card.up ? css.up : css.down;
+            const tone = card.neutral ? css.neutral : card.up ? tones.up : tones.down;
             return (
               <button
                 type="button"
@@ -444,7 +445,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
                   {(forecast || previous) && (
                     <span className={css.eventValues}>
                       {forecast && (
-                        <span className={css.forecast}>{`${l10n.scHomeForecast} ${forecast}`}</span>
+                        <span className={tones.accent}>{`${l10n.scHomeForecast} ${forecast}`}</span>
                       )}
                       {previous && (
                         <span className={css.previous}>{`${l10n.scHomePrevious} ${previous}`}</span>
@@ -474,17 +475,17 @@ export class _HomeScreenState extends State<HomeScreenProps> {
   _buildQuickEntries(l10n: AppLocalizations): ReactNode {
     return (
       <div className={css.quickRow} data-testid="home-quick-entries">
-        {this._quickItem('chart-line', l10n.scTradeSignals, css.green ?? '', () =>
+        {this._quickItem('chart-line', l10n.scTradeSignals, tones.success ?? '', () =>
           this.props.onTabTap(1, 'signals'),
         )}
         {this._quickItem('school', TUTORIAL_LABEL, css.orange ?? '', () => openTutorial(this.context))}
-        {this._quickItem('gift-card', l10n.activity, css.purple ?? '', () =>
+        {this._quickItem('gift-card', l10n.activity, tones.violet ?? '', () =>
           showFloatingNotice(l10n.scHomeActivityComingSoon),
         )}
-        {this._quickItem('calculator', l10n.tradeCalculator, css.blue ?? '', () =>
+        {this._quickItem('calculator', l10n.tradeCalculator, tones.accent ?? '', () =>
           openCalculatorScreen(this.context),
         )}
-        {this._quickItem('support-agent', l10n.needHelp, css.green ?? '', () =>
+        {this._quickItem('support-agent', l10n.needHelp, tones.success ?? '', () =>
           openCsChatScreen(this.context),
         )}
       </div>

@@ -21,6 +21,7 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { TextField } from '../../toolkit/text_field';
 import { asList, asMap, type JsonMap, readText } from '../../utils/json_readers';
 import { QiroLogo } from '../../widgets/qiro_logo';
+import tones from '../../widgets/tones.module.css';
 import css from './login_screen.module.css';
 
 export interface LoginScreenProps {
@@ -245,7 +246,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
           <div className={css.forgotRow}>
             <button
               type="button"
-              className={`${css.link} ${css.accent}`}
+              className={`${css.link} ${tones.accent}`}
               onClick={() => this._onForgotPassword()}
             >
               {l10n.scForgotPassword}
@@ -282,7 +283,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
               aria-label={l10n.faceIdComingSoon}
               onClick={() => showFloatingNotice(l10n.faceIdComingSoon)}
             >
-              <Icon name="face" size={30} className={css.accent} />
+              <Icon name="face" size={30} className={tones.accent} />
             </button>
             <button
               type="button"
@@ -290,7 +291,7 @@ export class _LoginScreenState extends State<LoginScreenProps> {
               aria-label={l10n.fingerprintComingSoon}
               onClick={() => showFloatingNotice(l10n.fingerprintComingSoon)}
             >
-              <Icon name="fingerprint" size={30} className={css.accent} />
+              <Icon name="fingerprint" size={30} className={tones.accent} />
             </button>
           </div>
 
@@ -298,14 +299,14 @@ export class _LoginScreenState extends State<LoginScreenProps> {
             <span className={css.grey}>{l10n.scNoAccount}</span>
             <button
               type="button"
-              className={`${css.link} ${css.accent}`}
+              className={`${css.link} ${tones.accent}`}
               onClick={() => void Navigator.pushNamed(this.context, '/register-real')}
             >
               {l10n.registerLiveAccount}
             </button>
             <button
               type="button"
-              className={`${css.link} ${css.success}`}
+              className={`${css.link} ${tones.success}`}
               onClick={() => void Navigator.pushNamed(this.context, '/register-demo')}
             >
               {l10n.registerDemoAccount}

@@ -22,6 +22,7 @@ import {
   stateful,
 } from '../../toolkit';
 import { paletteColourSet } from '../../widgets/fixed_theme';
+import tones from '../../widgets/tones.module.css';
 import { LoginScreen } from './login_pages';
 import css from './register_webview_screen.module.css';
 
@@ -97,7 +98,7 @@ export class _RegisterWebViewScreenState extends State<RegisterWebViewScreenProp
         <AlertDialog
           title={
             <span className={css.dialogTitle}>
-              <Icon name="check-circle" size={24} className={css.success} />
+              <Icon name="check-circle" size={24} className={tones.success} />
               <span>{l10n.registerSuccess}</span>
             </span>
           }

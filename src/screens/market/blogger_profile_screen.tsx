@@ -18,6 +18,7 @@ import {
 } from '../../widgets/provider_widgets';
 import { SignalCardWidget } from '../../widgets/signal_card_widget';
 import { SignalDetailBottomSheet } from '../../widgets/signal_detail_sheet';
+import tones from '../../widgets/tones.module.css';
 import css from './blogger_profile_screen.module.css';
 
 export interface BloggerProfileScreenProps {
@@ -248,11 +249,11 @@ export class _BloggerProfileScreenState extends State<BloggerProfileScreenProps>
   _buildStatsBar(l10n: AppLocalizations): ReactNode {
     const b = this._blogger;
     const figures: Array<[string, string, string]> = [
-      [l10n.winRate, `${shown(b['win_rate'], '0')}%`, css.up ?? ''],
+      [l10n.winRate, `${shown(b['win_rate'], '0')}%`, tones.up ?? ''],
       [l10n.totalSignals, shown(b['total_signals'], '0'), css.plain ?? ''],
-      [l10n.riskRewardRatio, shown(b['avg_risk_reward'], '--'), css.accent ?? ''],
-      [l10n.drawdown, `${shown(b['max_drawdown'], '--')}%`, css.down ?? ''],
-      [l10n.subscribers, shown(b['total_subscribers'], '0'), css.warning ?? ''],
+      [l10n.riskRewardRatio, shown(b['avg_risk_reward'], '--'), tones.accent ?? ''],
+      [l10n.drawdown, `${shown(b['max_drawdown'], '--')}%`, tones.down ?? ''],
+      [l10n.subscribers, shown(b['total_subscribers'], '0'), tones.warning ?? ''],
     ];
     return (
       <div className={css.stats} data-testid="blogger-stats">
@@ -284,10 +285,10 @@ export class _BloggerProfileScreenState extends State<BloggerProfileScreenProps>
   _buildStatsContent(l10n: AppLocalizations): ReactNode {
     const b = this._blogger;
     const tiles: Array<[string, string, string]> = [
-      [l10n.monthlyWinRate, `${shown(b['win_rate'], '0')}%`, css.up ?? ''],
-      [l10n.avgRiskReward, shown(b['avg_risk_reward'], '--'), css.accent ?? ''],
-      [l10n.totalSignals, shown(b['total_signals'], '0'), css.warning ?? ''],
-      [l10n.maxDrawdown, `${shown(b['max_drawdown'], '--')}%`, css.down ?? ''],
+      [l10n.monthlyWinRate, `${shown(b['win_rate'], '0')}%`, tones.up ?? ''],
+      [l10n.avgRiskReward, shown(b['avg_risk_reward'], '--'), tones.accent ?? ''],
+      [l10n.totalSignals, shown(b['total_signals'], '0'), tones.warning ?? ''],
+      [l10n.maxDrawdown, `${shown(b['max_drawdown'], '--')}%`, tones.down ?? ''],
     ];
     return (
       <div className={css.grid} data-testid="blogger-stats-grid">

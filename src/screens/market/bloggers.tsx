@@ -7,6 +7,7 @@ import type { SignalProvider } from '../../services/signal_service';
 import { readText } from '../../utils/json_readers';
 import cardCss from '../../widgets/card_open.module.css';
 import { type DisclaimerSection, ProviderAvatar } from '../../widgets/provider_widgets';
+import tones from '../../widgets/tones.module.css';
 import css from './bloggers.module.css';
 
 /** The disclaimer's sections on this tab. */
@@ -158,7 +159,7 @@ function ProviderCard({ l10n, provider, subscribed, onToggle, onOpen }: Provider
       )}
       <div className={css.figures}>
         <span className={css.figure}>
-          <span className={`${css.value} ${css.up}`}>{readText(provider['win_rate']) ?? '0'}%</span>
+          <span className={`${css.value} ${tones.up}`}>{readText(provider['win_rate']) ?? '0'}%</span>
           <span className={css.caption}>{l10n.winRate}</span>
         </span>
         <span className={css.figure}>
@@ -166,7 +167,7 @@ function ProviderCard({ l10n, provider, subscribed, onToggle, onOpen }: Provider
           <span className={css.caption}>{l10n.signalsCaption}</span>
         </span>
         <span className={css.figure}>
-          <span className={`${css.value} ${css.accent}`}>
+          <span className={`${css.value} ${tones.accent}`}>
             {readText(provider['total_subscribers']) ?? '0'}
           </span>
           <span className={css.caption}>{l10n.subscribersCaption}</span>

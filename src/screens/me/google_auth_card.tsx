@@ -15,6 +15,7 @@ import {
   TextField,
 } from '../../toolkit';
 import type { JsonMap } from '../../utils/json_readers';
+import tones from '../../widgets/tones.module.css';
 import css from './security_screen.module.css';
 
 /** An address the QR code may be drawn from: an otpauth address, nothing else. */
@@ -61,14 +62,14 @@ export function GoogleAuthCard({ l, bound, onBind }: GoogleAuthCardProps): React
   return (
     <div className={css.card} data-testid="google-auth-card" data-bound={bound}>
       <div className={css.cardHead}>
-        <span className={[css.iconTile, css.green].join(' ')}>
+        <span className={[css.iconTile, tones.success].join(' ')}>
           <Icon name="shield" size={20} />
         </span>
         <div className={css.headText}>
           <div className={css.cardTitle}>{l.googleAuthenticator}</div>
           <div className={css.cardSub}>{bound ? l.googleAuthBound : l.googleAuthNotBoundSuggest}</div>
         </div>
-        <span className={[css.badge, bound ? css.badgeGreen : css.badgeRed].join(' ')}>
+        <span className={[css.badge, bound ? tones.success : tones.alert].join(' ')}>
           {bound ? l.bound : l.notBound}
         </span>
       </div>

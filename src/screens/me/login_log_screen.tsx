@@ -12,6 +12,7 @@ import { Icon, RefreshIndicator, State, stateful } from '../../toolkit';
 import { asList, asMap, type JsonMap } from '../../utils/json_readers';
 import { TimezoneUtils } from '../../utils/timezone_utils';
 import { PageCenter, PageFrame } from '../../widgets/page_frame';
+import tones from '../../widgets/tones.module.css';
 import css from './login_log_screen.module.css';
 
 /** A text of at most `max` characters, else its first `max` characters and "...". */
@@ -90,7 +91,7 @@ export class _LoginLogScreenState extends State<object> {
         data-testid="login-log-card"
         data-success={success}
       >
-        <div className={[css.head, success ? css.okText : css.badText].join(' ')}>
+        <div className={[css.head, success ? tones.success : tones.alert].join(' ')}>
           <Icon name={success ? 'check-circle' : 'close'} size={18} />
           <span className={css.status}>{success ? l.loginSuccess : l.sc229}</span>
           <span className={css.time}>{TimezoneUtils.formatShort(textOf(record, 'created_at'))}</span>

@@ -19,6 +19,7 @@ import {
 import { Card } from '../../widgets/card';
 import { ListRow, RowDivider } from '../../widgets/list_row';
 import { PageFrame } from '../../widgets/page_frame';
+import tones from '../../widgets/tones.module.css';
 import css from './push_settings_screen.module.css';
 
 export type PushSettingKey = 'trade_signal' | 'price_alert' | 'account' | 'system' | 'marketing';
@@ -45,35 +46,35 @@ const _settingItems: readonly SettingItem[] = [
   {
     key: 'trade_signal',
     icon: 'chart-line',
-    tint: css.blue ?? '',
+    tint: tones.accent ?? '',
     title: (l) => l.tradeSignalPush,
     description: (l) => l.receiveTradeSignalReminder,
   },
   {
     key: 'price_alert',
     icon: 'bell',
-    tint: css.amber ?? '',
+    tint: tones.amber ?? '',
     title: (l) => l.priceAlertPush,
     description: (l) => l.receivePriceAlertNotification,
   },
   {
     key: 'account',
     icon: 'wallet',
-    tint: css.green ?? '',
+    tint: tones.success ?? '',
     title: (l) => l.accountNotification,
     description: (l) => l.receiveAccountChangeNotification,
   },
   {
     key: 'system',
     icon: 'megaphone',
-    tint: css.violet ?? '',
+    tint: tones.violet ?? '',
     title: (l) => l.systemNotification,
     description: (l) => l.receiveSystemNotification,
   },
   {
     key: 'marketing',
     icon: 'tag',
-    tint: css.red ?? '',
+    tint: tones.alert ?? '',
     title: (l) => l.marketingPush,
     description: (l) => l.receiveMarketingInfo,
   },

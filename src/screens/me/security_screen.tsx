@@ -27,6 +27,7 @@ import { asList, asMap, type JsonMap } from '../../utils/json_readers';
 import { TimezoneUtils } from '../../utils/timezone_utils';
 import { fixedColourSet } from '../../widgets/fixed_theme';
 import { PageFrame } from '../../widgets/page_frame';
+import tones from '../../widgets/tones.module.css';
 import { GoogleAuthCard, GoogleAuthDialog } from './google_auth_card';
 import { cutText, LoginLogScreen, loginRecords, textOf } from './login_log_screen';
 import css from './security_screen.module.css';
@@ -346,7 +347,7 @@ export class _SecurityScreenState extends State<object> {
         noValidate
         onSubmit={submitBy(() => void this._changePassword())}
       >
-        {this._cardHead('lock', css.blue ?? '', l.changeLoginPassword)}
+        {this._cardHead('lock', tones.accent ?? '', l.changeLoginPassword)}
         <_PasswordField
           hint={l.currentPassword}
           controller={this._currentPasswordController}
@@ -382,10 +383,10 @@ export class _SecurityScreenState extends State<object> {
       >
         {this._cardHead(
           'wallet',
-          css.amber ?? '',
+          tones.amber ?? '',
           set ? l.changeFundPassword : l.setFundPassword,
           set ? l.fundPasswordSetCanChange : l.setFundPasswordToProtect,
-          set ? <span className={[css.badge, css.badgeGreen].join(' ')}>{l.set}</span> : null,
+          set ? <span className={[css.badge, tones.success].join(' ')}>{l.set}</span> : null,
         )}
         <_PasswordField
           hint={set ? l.newFundPasswordMin6Hint : l.fundPasswordMin6Hint}
@@ -417,7 +418,7 @@ export class _SecurityScreenState extends State<object> {
     const location = textOf(record, 'location');
     return (
       <div key={index} className={css.deviceRow} data-testid="device-row" data-success={success}>
-        <span className={success ? css.deviceOk : css.deviceBad}>
+        <span className={success ? tones.success : tones.alert}>
           <Icon name={success ? 'system-update' : 'warning'} size={22} />
         </span>
         <div className={css.deviceText}>
@@ -439,7 +440,7 @@ export class _SecurityScreenState extends State<object> {
       <div className={css.card} data-testid="devices-card">
         {this._cardHead(
           'history',
-          css.blue ?? '',
+          tones.accent ?? '',
           l.recentLoginDevices,
           undefined,
           <button

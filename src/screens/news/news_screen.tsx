@@ -29,6 +29,7 @@ import {
 import { type JsonMap, readText } from '../../utils/json_readers';
 import { TimezoneUtils } from '../../utils/timezone_utils';
 import { LoadFailure } from '../../widgets/load_failure';
+import tones from '../../widgets/tones.module.css';
 import { NewsController, type NewsTab } from './news_controller';
 import type { NewsDetailArgs } from './news_detail_screen';
 import css from './news_screen.module.css';
@@ -233,8 +234,8 @@ export class _NewsScreenState extends State<object> {
           onClick={() => this._c.showFlash()}
           data-testid="news-flash-link"
         >
-          <span className={css.accentText}>{l10n.flashNews}</span>
-          <span className={css.muted}>{` ${l10n.more} ›`}</span>
+          <span className={tones.accent}>{l10n.flashNews}</span>
+          <span className={tones.muted}>{` ${l10n.more} ›`}</span>
         </button>
       </header>
     );
@@ -297,7 +298,7 @@ export class _NewsScreenState extends State<object> {
       return <LoadFailure className={css.centered} onReload={() => void this._loadNews()} />;
     }
     if (!calendar && items.length === 0) {
-      return <div className={[css.centered, css.muted].join(' ')}>{l10n.scNoNews}</div>;
+      return <div className={[css.centered, tones.muted].join(' ')}>{l10n.scNoNews}</div>;
     }
     return (
       <div className={css.column}>
@@ -311,7 +312,7 @@ export class _NewsScreenState extends State<object> {
             </div>
           </RefreshIndicator>
         ) : (
-          <div className={[css.centered, css.muted].join(' ')}>{l10n.scNoCalendarEvents}</div>
+          <div className={[css.centered, tones.muted].join(' ')}>{l10n.scNoCalendarEvents}</div>
         )}
       </div>
     );
@@ -365,10 +366,10 @@ export class _NewsScreenState extends State<object> {
         <span className={css.chip}>{this._categoryLabel(category)}</span>
         <span className={css.titleRow}>
           <span className={css.cardTitle}>{textOf(item, 'title') ?? ''}</span>
-          <Icon name="chevron-right" size={18} className={css.muted} />
+          <Icon name="chevron-right" size={18} className={tones.muted} />
         </span>
         {summary !== null && summary !== '' && <span className={css.summary}>{summary}</span>}
-        <span className={[css.meta, css.muted].join(' ')}>
+        <span className={[css.meta, tones.muted].join(' ')}>
           {`${textOf(item, 'source') ?? l10n.scThisPlatform} · ${this._timeOf(item)}`}
         </span>
       </button>
@@ -391,18 +392,18 @@ export class _NewsScreenState extends State<object> {
     const previous = textOf(event, 'previous');
     return (
       <div className={[css.card, css.calendarCard].join(' ')} data-testid="news-calendar-card">
-        <span className={[css.eventTime, css.muted].join(' ')}>
+        <span className={[css.eventTime, tones.muted].join(' ')}>
           {TimezoneUtils.formatTimeOnly(event['event_date'], this._c._timezone)}
         </span>
         <span className={[css.dot, IMPORTANCE_CLASS[key] ?? css.impOther].join(' ')} data-importance={key} />
         <span className={css.eventBody}>
           <span className={css.eventName}>{textOf(event, 'event_name') ?? ''}</span>
-          <span className={[css.eventMeta, css.muted].join(' ')}>
+          <span className={[css.eventMeta, tones.muted].join(' ')}>
             <span>{`${textOf(event, 'country') ?? ''} · ${label}`}</span>
             {forecast !== null && forecast !== '' && (
               <span>
                 {`${l10n.scForecast}: `}
-                <span className={css.accentText}>{forecast}</span>
+                <span className={tones.accent}>{forecast}</span>
               </span>
             )}
             {previous !== null && previous !== '' && <span>{`${l10n.scPrevious}: ${previous}`}</span>}

@@ -9,6 +9,7 @@ import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import { type BuildContext, Icon, type IconName, showFloatingNotice, useBuildContext } from '../../toolkit';
 import { copyWithNotice } from '../../widgets/copy_with_notice';
 import { PageFrame } from '../../widgets/page_frame';
+import tones from '../../widgets/tones.module.css';
 import css from './referral_screen.module.css';
 
 export const INVITE_CODE = 'QIRO2026';
@@ -52,8 +53,8 @@ export function _shareViaQQ(context: BuildContext): void {
 
 function _ShareButton(props: { icon: IconName; label: string; tint: string; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className={[css.share, props.tint].join(' ')} onClick={props.onTap}>
-      <span className={css.shareIcon}>
+    <button type="button" className={css.share} onClick={props.onTap}>
+      <span className={[css.shareIcon, props.tint].join(' ')}>
         <Icon name={props.icon} size={26} />
       </span>
       <span className={css.shareLabel}>{props.label}</span>
@@ -137,7 +138,7 @@ export function ReferralScreen(): ReactNode {
         <_ShareButton
           icon="link"
           label={l.sc129}
-          tint={css.blue ?? ''}
+          tint={tones.accent ?? ''}
           onTap={() => void _shareViaLink(context)}
         />
       </div>

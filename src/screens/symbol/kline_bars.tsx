@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { CircularProgressIndicator, Icon } from '../../toolkit';
+import tones from '../../widgets/tones.module.css';
 import { landscapeFigures, portraitFigures, withSign } from './header_figures';
 import css from './kline_bars.module.css';
 import type { KlineController } from './kline_controller';
@@ -96,10 +97,10 @@ function statusChip(c: KlineController, l10n: AppLocalizations): ReactNode {
   const status = c._marketStatus.get(c._symbol) ?? 'open';
   const [text, kind] =
     status === 'closed'
-      ? [l10n.klineStatusClosed, css.statusClosed]
+      ? [l10n.klineStatusClosed, tones.down]
       : status === 'delayed'
-        ? [l10n.klineStatusDelayed, css.statusDelayed]
-        : [l10n.klineStatusOpen, css.statusOpen];
+        ? [l10n.klineStatusDelayed, tones.warning]
+        : [l10n.klineStatusOpen, tones.up];
   return (
     <span className={cls(css.statusChip, kind)} data-testid="kline-status">
       {text}
@@ -173,7 +174,7 @@ export function KlineHeader(props: {
         </span>
       </div>
       <div className={css.priceBlock}>
-        <div className={cls(css.priceLeft, f.up ? css.up : css.down)}>
+        <div className={cls(css.priceLeft, f.up ? tones.up : tones.down)}>
           <div className={css.lastPrice} data-testid="kline-price">
             {priceText(c, f.last)} {f.up ? '▲' : '▼'}
           </div>
@@ -273,7 +274,7 @@ export function LandscapeBars(props: {
 }): ReactNode {
   const { c, l10n } = props;
   const f = landscapeFigures(c);
-  const tone = f.up ? css.up : css.down;
+  const tone = f.up ? tones.up : tones.down;
   return (
     <div className={css.landBars}>
       <div className={css.landRow}>
@@ -365,7 +366,7 @@ export function QuoteDetailPanel(props: { c: KlineController; l10n: AppLocalizat
         <div className={css.quoteRows}>
           {c._quoteDetails.map((row) => {
             const change = quoteDetailChange(row, d);
-            const tone = change.kind === 'up' ? css.up : change.kind === 'flat' ? css.grey : css.down;
+            const tone = change.kind === 'up' ? tones.up : change.kind === 'flat' ? css.grey : tones.down;
             return (
               <div className={css.quoteRow} key={row.key} data-testid="kline-quote-row">
                 <QuoteCell text={row.time} flex={45} size={10} className={css.grey} />
@@ -412,7 +413,7 @@ export function ChartArea(props: {
   } else if (c._error !== null) {
     over = (
       <div className={css.centre} data-testid="kline-error">
-        <Icon name="cloud-off" size={32} className={css.down} />
+        <Icon name="cloud-off" size={32} className={tones.down} />
         <p className={css.errorText}>{l10n[c._error]}</p>
         <button type="button" className={css.reload} onClick={() => void c._loadData()}>
           {l10n.reload}
@@ -462,12 +463,17 @@ export function BuySellBar(props: {
       >
         <Icon name="alarm" size={20} />
       </button>
-      <button type="button" className={css.buy} onClick={() => props.onSide('buy')} data-testid="kline-buy">
+      <button
+        type="button"
+        className={cls(css.buy, tones.upFill)}
+        onClick={() => props.onSide('buy')}
+        data-testid="kline-buy"
+      >
         {l10n.sc210(sidePrice(c, 'buy'))}
       </button>
       <button
         type="button"
-        className={css.sell}
+        className={cls(css.sell, tones.downFill)}
         onClick={() => props.onSide('sell')}
         data-testid="kline-sell"
       >

@@ -10,6 +10,7 @@ import {
   showFloatingNotice,
   TextEditingController,
 } from '../../toolkit';
+import tones from '../../widgets/tones.module.css';
 import css from './dialogs.module.css';
 import type { KlineController } from './kline_controller';
 import { getDecimals } from './kline_format';
@@ -35,7 +36,9 @@ export function showAlertHistory(context: BuildContext, c: KlineController): Pro
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move once shown
               <div className={css.historyRow} key={i} data-testid="alert-history-row">
                 <span className={css.historySymbol}>{row['symbol'] ?? ''}</span>
-                <span className={row['type'] === l10n.sc188 ? css.up : css.down}>{row['type'] ?? ''}</span>
+                <span className={row['type'] === l10n.sc188 ? tones.up : tones.down}>
+                  {row['type'] ?? ''}
+                </span>
                 <span>{row['price'] ?? ''}</span>
                 <span className={css.historyTime}>{row['time'] ?? ''}</span>
               </div>
@@ -88,10 +91,18 @@ export function showPriceAlert(context: BuildContext, c: KlineController): Promi
           </div>
           <NumberField controller={field} hint={l10n.enterAlertPrice} />
           <div className={css.twoButtons}>
-            <button type="button" className={css.greenButton} onClick={() => keep(ctx, 'above')}>
+            <button
+              type="button"
+              className={`${css.sideButton} ${tones.upFill}`}
+              onClick={() => keep(ctx, 'above')}
+            >
               {l10n.alertAbove}
             </button>
-            <button type="button" className={css.redButton} onClick={() => keep(ctx, 'below')}>
+            <button
+              type="button"
+              className={`${css.sideButton} ${tones.downFill}`}
+              onClick={() => keep(ctx, 'below')}
+            >
               {l10n.alertBelow}
             </button>
           </div>

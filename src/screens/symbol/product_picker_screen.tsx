@@ -7,6 +7,7 @@ import { AppLocalizations as L10n } from '../../l10n/app_localizations';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import { Icon, State, stateful } from '../../toolkit';
+import tones from '../../widgets/tones.module.css';
 import { productPriceDecimals } from './kline_format';
 import type { ProductInfo } from './product_info';
 import css from './product_picker_screen.module.css';
@@ -142,7 +143,7 @@ export class _ProductPickerScreenState extends State<ProductPickerProps> {
         data-symbol={p.symbol}
       >
         <div className={css.names}>
-          <span className={`${css.symbol} ${current ? css.accent : ''}`}>{p.symbol}</span>
+          <span className={`${css.symbol} ${current ? tones.accent : ''}`}>{p.symbol}</span>
           <span className={css.name}>{p.name}</span>
         </div>
         {price !== undefined && (

@@ -22,6 +22,7 @@ import {
 } from '../../toolkit';
 import { asList } from '../../utils/json_readers';
 import { readPriceField } from '../../widgets/order_request';
+import tones from '../../widgets/tones.module.css';
 import { openLoginThen } from '../login/login_pages';
 import dialogs from './dialogs.module.css';
 import type { KlineController } from './kline_controller';
@@ -163,7 +164,7 @@ export class _QuickOrderDialogState extends State<DialogProps> {
             </div>
             <div>
               {l10n.sc192}
-              <span className={buy ? css.up : css.down}>{this._price.toFixed(this._decimals)}</span>
+              <span className={buy ? tones.up : tones.down}>{this._price.toFixed(this._decimals)}</span>
             </div>
             <div className={this._market ? css.hidden : css.limitBlock}>
               <NumberField controller={this._limit} label={l10n.sc207} />
@@ -207,7 +208,7 @@ export class _QuickOrderDialogState extends State<DialogProps> {
             </div>
             <button
               type="button"
-              className={`${css.submit} ${buy ? css.buyBg : css.sellBg}`}
+              className={`${css.submit} ${buy ? tones.upFill : tones.downFill}`}
               onClick={() => this._submit()}
               data-testid="quick-order-submit"
             >
@@ -262,9 +263,9 @@ function confirmDialog(
             <div>{l10n.sc200(v.lots.toFixed(2))}</div>
             <div>{l10n.leverageValue(figures.leverage)}</div>
             <div>{l10n.sc199(v.market ? figures.price.toFixed(d) : r.limitText)}</div>
-            {r.tpText !== '' && <div className={css.up}>{l10n.takeProfitValue(r.tpText)}</div>}
-            {r.slText !== '' && <div className={css.down}>{l10n.stopLossValue(r.slText)}</div>}
-            <div className={css.amber}>
+            {r.tpText !== '' && <div className={tones.up}>{l10n.takeProfitValue(r.tpText)}</div>}
+            {r.slText !== '' && <div className={tones.down}>{l10n.stopLossValue(r.slText)}</div>}
+            <div className={tones.warning}>
               {l10n.sc198(figures.margin === null ? '--' : figures.margin.toFixed(2))}
             </div>
           </div>
@@ -276,7 +277,7 @@ function confirmDialog(
             </button>
             <button
               type="button"
-              className={`${css.place} ${buy ? css.buyBg : css.sellBg}`}
+              className={`${css.place} ${buy ? tones.upFill : tones.downFill}`}
               onClick={() => answer(true)}
               data-testid="quick-order-place"
             >

@@ -13,6 +13,7 @@ import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import { Spinner, State, showErrorNotice, stateful } from '../../toolkit';
 import type { JsonMap } from '../../utils/json_readers';
 import { PageFrame } from '../../widgets/page_frame';
+import tones from '../../widgets/tones.module.css';
 import { loadAnalysis, longShort, recentTrades, symbolCounts, topSymbols } from './account_analysis_logic';
 import css from './account_analysis_screen.module.css';
 
@@ -21,7 +22,7 @@ export function makeAnalysisClient(): HttpClient {
   return new HttpClient({ connectTimeoutMs: 15_000, receiveTimeoutMs: 15_000, statusRule: 'only2xx' });
 }
 
-type Tone = 'up' | 'down' | 'accent' | 'amber' | 'muted';
+type Tone = 'up' | 'down' | 'accent';
 
 export class _AccountAnalysisScreenState extends State<object> {
   /** Dark unless the light mode is chosen when the page opens; not followed afterwards. */
@@ -87,7 +88,7 @@ export class _AccountAnalysisScreenState extends State<object> {
     return (
       <div className={css.stat}>
         <span className={css.statLabel}>{label}</span>
-        <span className={[css.statValue, css[tone]].join(' ')} data-testid={testId}>
+        <span className={[css.statValue, tones[tone]].join(' ')} data-testid={testId}>
           {value}
         </span>
       </div>
@@ -105,14 +106,14 @@ export class _AccountAnalysisScreenState extends State<object> {
           {this._statItem(l10n.sc6, String(ls.short), 'down', 'analysis-short')}
         </div>
         <div className={css.bar8} data-testid="analysis-bar">
-          {ls.barLong > 0 && <span className={css.barLong} style={part(ls.barLong)} />}
-          {ls.barShort > 0 && <span className={css.barShort} style={part(ls.barShort)} />}
+          {ls.barLong > 0 && <span className={tones.upFill} style={part(ls.barLong)} />}
+          {ls.barShort > 0 && <span className={tones.downFill} style={part(ls.barShort)} />}
         </div>
         <div className={css.shares}>
-          <span className={css.up} data-testid="analysis-long-share">
+          <span className={tones.up} data-testid="analysis-long-share">
             {l10n.sc5(ls.longShare)}
           </span>
-          <span className={css.down} data-testid="analysis-short-share">
+          <span className={tones.down} data-testid="analysis-short-share">
             {l10n.sc4(ls.shortShare)}
           </span>
         </div>

@@ -12,6 +12,7 @@ import {
   useBuildContext,
 } from '../../toolkit';
 import { fixed, money } from '../../utils/number_text';
+import tones from '../../widgets/tones.module.css';
 import { openFunds } from '../funds/funds_pages';
 import css from './trade_screen.module.css';
 
@@ -126,9 +127,9 @@ export function showMarginDetail(context: BuildContext, v: MarginDetailValues): 
       content={
         <div className={css.detailLines} data-testid="margin-detail">
           {_marginRow(l10n.balance, amount(v.balance), css.plain ?? '')}
-          {_marginRow(l10n.freeMargin, amount(v.freeMargin), css.up ?? '')}
-          {_marginRow(l10n.usedMargin, amount(v.usedMargin), css.levelWarn ?? '')}
-          {_marginRow(l10n.marginLevel, `${fixed(v.marginLevel, 2)}%`, css.up ?? '', { isBold: true })}
+          {_marginRow(l10n.freeMargin, amount(v.freeMargin), tones.up ?? '')}
+          {_marginRow(l10n.usedMargin, amount(v.usedMargin), tones.warning ?? '')}
+          {_marginRow(l10n.marginLevel, `${fixed(v.marginLevel, 2)}%`, tones.up ?? '', { isBold: true })}
         </div>
       }
       actions={

@@ -21,6 +21,7 @@ import {
 } from '../../toolkit';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
 import { LabelledField } from '../../widgets/labelled_field';
+import tones from '../../widgets/tones.module.css';
 import {
   type CalculatorApi,
   CalculatorController,
@@ -250,7 +251,7 @@ export class _CalculatorScreenState extends State<object> {
       <div key={label} className={css.card} data-testid="calculator-result">
         <span className={css.cardLabel}>{label}</span>
         <span
-          className={[css.cardValue, tone === 'up' ? css.up : tone === 'down' ? css.down : ''].join(' ')}
+          className={[css.cardValue, tone === 'up' ? tones.up : tone === 'down' ? tones.down : ''].join(' ')}
           data-testid="calculator-result-value"
         >
           {value}

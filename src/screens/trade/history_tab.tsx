@@ -8,6 +8,7 @@ import { useBuildContext } from '../../toolkit';
 import { readNum } from '../../utils/json_readers';
 import { isNotNegativeAt, money } from '../../utils/number_text';
 import { TimezoneUtils } from '../../utils/timezone_utils';
+import tones from '../../widgets/tones.module.css';
 import { breakAfterSlash } from './column_header';
 import { historyTimeLines } from './order_texts';
 import { lotsText, sideView } from './pending_tab';
@@ -114,7 +115,7 @@ export function TradesTab({ s }: { s: HistoryHost }): ReactNode {
                 <div className={css.cellSub}>{`${lotsText(order.lots)} ${l10n.scLots}`}</div>
               </div>
               <div className={css.cellTop}>{s._fmt(order.close_price ?? 0, symbol)}</div>
-              <div className={`${css.cellTop} ${isNotNegativeAt(profit) ? css.up : css.down}`}>
+              <div className={`${css.cellTop} ${isNotNegativeAt(profit) ? tones.up : tones.down}`}>
                 {money(profit)}
               </div>
             </button>

@@ -8,6 +8,7 @@ import { _closeDialog, AlertDialog, type BuildContext, showDialog } from '../../
 import { readNum, readText } from '../../utils/json_readers';
 import { isNotNegativeAt, money } from '../../utils/number_text';
 import { TimezoneUtils } from '../../utils/timezone_utils';
+import tones from '../../widgets/tones.module.css';
 import { formatExpiry, orderSourceLabel } from './order_texts';
 import css from './trade_screen.module.css';
 
@@ -92,7 +93,7 @@ export function _showTradeActions(host: DetailHost, order: OrderRecord): void {
       {_detailRow(l10n.openTime, shortTime(order.created_at))}
       {_detailRow(l10n.closeTime, shortTime(order.updated_at))}
       {_detailRow(l10n.profitLoss, money(profit), {
-        valueColor: isNotNegativeAt(profit) ? css.up : css.down,
+        valueColor: isNotNegativeAt(profit) ? tones.up : tones.down,
       })}
       {_detailRow(l10n.source, sourceOf(host.context, order))}
     </>,

@@ -10,6 +10,7 @@ import type { FigureProduct, PriceOf } from '../../services/trade_figures';
 import { AlertDialog, showDialog, showFloatingNotice, useBuildContext } from '../../toolkit';
 import { readNum, readText } from '../../utils/json_readers';
 import { openOrderPanel } from '../../widgets/open_order_panel';
+import tones from '../../widgets/tones.module.css';
 import {
   _actionItem,
   type ActionsHost,
@@ -41,7 +42,7 @@ export interface PendingHost extends ActionsHost {
 /** "BUY" only for a side "buy"; anything else, a missing side included, reads SELL. */
 export function sideView(order: OrderRecord): { text: string; className: string } {
   const buy = order.side === 'buy';
-  return { text: buy ? 'BUY' : 'SELL', className: (buy ? css.buy : css.sell) ?? '' };
+  return { text: buy ? 'BUY' : 'SELL', className: (buy ? tones.buy : tones.sell) ?? '' };
 }
 
 /** Lots with two decimals; missing counts as 0. */

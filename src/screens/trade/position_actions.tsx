@@ -29,6 +29,7 @@ import { readInt, readNum, readText } from '../../utils/json_readers';
 import { fixed } from '../../utils/number_text';
 import { LabelledField } from '../../widgets/labelled_field';
 import { priceFieldValue, readPriceField } from '../../widgets/order_request';
+import tones from '../../widgets/tones.module.css';
 import { openKlineScreen } from '../symbol/kline_pages';
 import { symbolOf } from './positions';
 import css from './trade_screen.module.css';
@@ -131,7 +132,7 @@ export function _actionItem(
       }}
     >
       <span>{icon}</span>
-      <span className={red ? css.down : css.plain}>{label}</span>
+      <span className={red ? tones.down : css.plain}>{label}</span>
     </button>
   );
 }

@@ -8,6 +8,7 @@ import type { MarketPriceMap, OrderRecord, ProductRecord } from '../../services/
 import { useBuildContext } from '../../toolkit';
 import { readNum, readText } from '../../utils/json_readers';
 import { isNotNegativeAt, money, signed } from '../../utils/number_text';
+import tones from '../../widgets/tones.module.css';
 import {
   calcMargin,
   calcPnl,
@@ -206,7 +207,7 @@ function WindowedLines({ lines, s, lotsLabel, tradesLabel }: WindowedLinesProps)
 /** Profit text and colour class, both judged on the two-decimal value; "--" in the plain colour when unknown. */
 function pnlView(pnl: number | null): { text: string; className: string } {
   if (pnl === null) return { text: '--', className: '' };
-  return { text: signed(pnl), className: (isNotNegativeAt(pnl) ? css.buy : css.sell) ?? '' };
+  return { text: signed(pnl), className: (isNotNegativeAt(pnl) ? tones.buy : tones.sell) ?? '' };
 }
 
 interface GroupHeaderProps {
@@ -306,7 +307,7 @@ const PositionRow = memo(
           <div className={css.indented}>{p.symbol}</div>
         )}
         <div>
-          <div className={`${css.cellTop} ${p.buy ? css.buy : css.sell}`}>{p.buy ? 'BUY' : 'SELL'}</div>
+          <div className={`${css.cellTop} ${p.buy ? tones.buy : tones.sell}`}>{p.buy ? 'BUY' : 'SELL'}</div>
           <div className={css.cellSub}>{p.lotsText}</div>
         </div>
         <div>

@@ -17,6 +17,7 @@ import {
 } from '../../toolkit';
 import { asMap, readNum, readText } from '../../utils/json_readers';
 import { openOrderPanel } from '../../widgets/open_order_panel';
+import tones from '../../widgets/tones.module.css';
 import { quotePrice } from './positions';
 import css from './trade_screen.module.css';
 
@@ -179,7 +180,7 @@ class _SymbolPickerState extends State<SymbolPickerProps> {
         <span className={css.pickerText}>
           <span className={css.cellTop}>{`${LanguageService.localizedProductName(product)} ${symbol}`}</span>
           {price !== null && (
-            <span className={`${css.pickerPrice} ${rising ? css.buy : css.sell}`}>
+            <span className={`${css.pickerPrice} ${rising ? tones.buy : tones.sell}`}>
               {p.fmt(price, symbol)}
             </span>
           )}
