@@ -122,7 +122,7 @@ export function showMarginDetail(context: BuildContext, v: MarginDetailValues): 
   const amount = (value: number) => (v.loaded ? money(value) : '--');
   void showDialog(context, (ctx) => (
     <AlertDialog
-      className={`${css.dialog} ${css.colours}`}
+      className={css.dialog}
       title={l10n.positionDetails}
       content={
         <div className={css.detailLines} data-testid="margin-detail">

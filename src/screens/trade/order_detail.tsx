@@ -61,7 +61,7 @@ function showLines(host: DetailHost, title: string, lines: ReactNode, testId: st
   const l10n = AppLocalizations.of(host.context);
   void showDialog(host.context, (ctx) => (
     <AlertDialog
-      className={`${css.dialog} ${css.colours}`}
+      className={css.dialog}
       title={title}
       content={
         <div>

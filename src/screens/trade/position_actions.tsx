@@ -52,7 +52,7 @@ export interface ActionsHost {
 }
 
 /** The class of the tab's dialog boxes (in the tab's colours, which follow the app's theme). */
-export const DIALOG_CLASS = `${css.dialog} ${css.colours}`;
+export const DIALOG_CLASS = css.dialog ?? '';
 
 /** "/demo" for "simulated", "/real" for anything else. */
 function prefixOf(accountType: string): string {
@@ -175,7 +175,7 @@ export async function confirmAction(
       content={content}
       actions={
         <>
-          <DialogAction color="var(--t-grey)" onClick={() => _closeDialog(ctx, false)}>
+          <DialogAction color="var(--qiro-tradeGrey)" onClick={() => _closeDialog(ctx, false)}>
             {l10n.cancel}
           </DialogAction>
           <DialogAction color={confirmColor} onClick={() => _closeDialog(ctx, true)}>
@@ -356,21 +356,21 @@ class _SlTpDialogState extends State<SlTpDialogProps> {
               number
               controller={tp}
               label={l10n.takeProfitPrice}
-              fillColor="var(--t-field)"
-              textColor="var(--t-text)"
+              fillColor="var(--qiro-inputFill)"
+              textColor="var(--qiro-text)"
             />
             <LabelledField
               number
               controller={sl}
               label={l10n.stopLossPrice}
-              fillColor="var(--t-field)"
-              textColor="var(--t-text)"
+              fillColor="var(--qiro-inputFill)"
+              textColor="var(--qiro-text)"
             />
           </div>
         }
         actions={
           <>
-            <DialogAction color="var(--t-grey)" onClick={() => _closeDialog(this.context, null)}>
+            <DialogAction color="var(--qiro-tradeGrey)" onClick={() => _closeDialog(this.context, null)}>
               {l10n.cancel}
             </DialogAction>
             <DialogAction color="var(--qiro-accent)" onClick={() => this._confirm()}>

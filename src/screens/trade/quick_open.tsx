@@ -194,7 +194,7 @@ class _SymbolPickerState extends State<SymbolPickerProps> {
     const l10n = AppLocalizations.of(this.context);
     const p = this.props;
     return (
-      <div className={`${css.picker} ${css.colours}`} data-testid="symbol-picker">
+      <div className={css.picker} data-testid="symbol-picker">
         <div className={css.pickerTitleRow}>
           <span className={css.pickerTitle} data-dialog-title>
             {l10n.selectSymbol}

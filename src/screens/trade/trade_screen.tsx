@@ -568,7 +568,7 @@ export class _TradeScreenState extends State<TradeScreenProps> {
   override build(): ReactNode {
     const views = this._buildSubTabViews();
     return (
-      <div className={`${css.root} ${css.colours}`} data-testid="trade-screen" data-symbol={this._symbol}>
+      <div className={css.root} data-testid="trade-screen" data-symbol={this._symbol}>
         {this._buildAccountHeader()}
         {this._buildSubTabBar()}
         <RefreshIndicator onRefresh={this._onRefresh} className={css.content}>
