@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../toolkit';
 import css from './list_row.module.css';
+import textStyles from './text_styles.module.css';
 
 export interface ListRowProps {
   icon?: ReactNode;
@@ -27,7 +28,7 @@ export function ListRow(props: ListRowProps): ReactNode {
       {props.icon !== undefined && <span className={css.icon}>{props.icon}</span>}
       <span className={css.texts}>
         <span className={css.title}>{props.title}</span>
-        {props.subtitle !== undefined && <span className={css.subtitle}>{props.subtitle}</span>}
+        {props.subtitle !== undefined && <span className={textStyles.caption}>{props.subtitle}</span>}
       </span>
       {props.detail !== undefined && <span className={css.detail}>{props.detail}</span>}
       {props.trailing}

@@ -14,6 +14,7 @@ import {
 } from '../../toolkit';
 import { type JsonMap, readNum, readText } from '../../utils/json_readers';
 import { LoadFailure } from '../../widgets/load_failure';
+import tones from '../../widgets/tones.module.css';
 import css from './funds.module.css';
 import { type DepositMethod, type FundsController, MAX_VOUCHERS, orderNumberOf } from './funds_controller';
 import { DWOrderList, InfoRow, recordKey } from './records';
@@ -55,15 +56,15 @@ const METHOD_TILES: readonly { id: DepositMethod | 'more'; label: string; icon: 
 function channelLook(type: string): { icon: IconName; tone: string | undefined } {
   switch (type) {
     case 'bank':
-      return { icon: 'bank', tone: css.channelBank };
+      return { icon: 'bank', tone: tones.accent };
     case 'usdt':
-      return { icon: 'coin', tone: css.channelUsdt };
+      return { icon: 'coin', tone: tones.warning };
     case 'wechat':
-      return { icon: 'message', tone: css.channelWechat };
+      return { icon: 'message', tone: tones.wechat };
     case 'alipay':
       return { icon: 'credit-card', tone: css.channelAlipay };
     default:
-      return { icon: 'credit-card', tone: css.channelBank };
+      return { icon: 'credit-card', tone: tones.accent };
   }
 }
 
@@ -177,7 +178,7 @@ function DepositStep1({ c, l10n, npayForm }: DepositProps): ReactNode {
                     <span className={css.channelTitle}>{channelTitle(channel)}</span>
                     <span className={css.secondarySmall}>{channelSubtitle(channel, l10n)}</span>
                   </span>
-                  {selected && <Icon name="check-circle" size={22} className={css.accentText} />}
+                  {selected && <Icon name="check-circle" size={22} className={tones.accent} />}
                 </button>
               );
             })}

@@ -15,6 +15,7 @@ import {
   TextField,
 } from '../../toolkit';
 import { decimalText } from '../../utils/number_text';
+import tones from '../../widgets/tones.module.css';
 import css from './funds.module.css';
 import type { FundsController } from './funds_controller';
 import { npayMaxAmount, npayMinAmount, npayPayTypes, npayRate, wholeText } from './funds_rules';
@@ -109,11 +110,11 @@ export function NpayDeposit({
         ))}
       </div>
       <div className={css.card}>
-        <PreviewRow label="充值汇率" value={`1 USD = ${decimalText(rate)} CNY`} valueClass={css.accentText} />
+        <PreviewRow label="充值汇率" value={`1 USD = ${decimalText(rate)} CNY`} valueClass={tones.accent} />
         <PreviewRow
           label="到账金额"
           value={`${receivedUsd(c._depositAmountController.text, rate)} USD`}
-          valueClass={css.toneSuccess}
+          valueClass={tones.success}
         />
       </div>
       <p className={css.amberNote}>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Icon } from '../../toolkit';
 import { type JsonMap, readNum, readText } from '../../utils/json_readers';
+import tones from '../../widgets/tones.module.css';
 import css from './funds.module.css';
 
 const _keys = new WeakMap<object, number>();
@@ -112,9 +113,9 @@ export function shortListAmount(order: JsonMap, deposit: boolean): string {
 }
 
 const toneClass: Record<StatusTone, string | undefined> = {
-  success: css.toneSuccess,
-  warning: css.toneWarning,
-  failure: css.toneFailure,
+  success: tones.success,
+  warning: tones.warning,
+  failure: tones.failure,
   plain: css.secondary,
 };
 
@@ -138,7 +139,7 @@ export function TransactionsTab(props: {
           const status = recordStatus(order, l10n);
           return (
             <div className={css.recordCard} key={recordKey(order)} data-testid="funds-record">
-              <span className={`${css.recordIcon} ${deposit ? css.toneSuccess : css.toneFailure}`}>
+              <span className={`${css.recordIcon} ${deposit ? tones.success : tones.failure}`}>
                 <Icon name={deposit ? 'arrow-down' : 'arrow-up'} size={20} />
               </span>
               <span className={css.recordMain}>
@@ -148,7 +149,7 @@ export function TransactionsTab(props: {
                 </span>
               </span>
               <span className={css.recordEnd}>
-                <span className={`${css.recordAmount} ${deposit ? css.toneSuccess : css.toneFailure}`}>
+                <span className={`${css.recordAmount} ${deposit ? tones.success : tones.failure}`}>
                   {signedAmount(order, deposit)}
                 </span>
                 <span className={`${css.small} ${toneClass[status.tone]}`}>{status.label}</span>
@@ -182,7 +183,7 @@ export function DWOrderList(props: {
               {`${readText(order['created_at']) ?? '-'}  ${shortListStatus(order, l10n)}`}
             </span>
           </span>
-          <span className={`${css.shortAmount} ${fromDeposits ? css.toneSuccess : css.toneFailure}`}>
+          <span className={`${css.shortAmount} ${fromDeposits ? tones.success : tones.failure}`}>
             {shortListAmount(order, fromDeposits)}
           </span>
         </div>

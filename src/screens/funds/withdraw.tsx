@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { BusyButton, digitsOnlyFormatter, Icon, TextField } from '../../toolkit';
 import { type JsonMap, readNum, readText } from '../../utils/json_readers';
+import tones from '../../widgets/tones.module.css';
 import { UsdAmountField } from './deposit';
 import css from './funds.module.css';
 import { amountOf, type FundsController, type WithdrawMethod } from './funds_controller';
@@ -69,7 +70,7 @@ export function WithdrawTab(props: WithdrawProps): ReactNode {
   if (c._kycStatus !== 'approved') {
     return (
       <div className={`${css.tabBody} ${css.kycRequired}`} data-testid="withdraw-kyc-required">
-        <Icon name="shield" size={64} className={css.toneWarning} />
+        <Icon name="shield" size={64} className={tones.warning} />
         <h2 className={css.heading}>{l10n.sc83}</h2>
         <p className={css.secondary}>{l10n.sc82}</p>
         <BusyButton

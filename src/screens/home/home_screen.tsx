@@ -37,6 +37,7 @@ import { SectionHeader } from '../../widgets/section_header';
 import { SignalCardWidget } from '../../widgets/signal_card_widget';
 import { SignalDetailBottomSheet } from '../../widgets/signal_detail_sheet';
 import { markSampleSignals } from '../../widgets/signal_record';
+import textStyles from '../../widgets/text_styles.module.css';
 import tones from '../../widgets/tones.module.css';
 import { openNewsDetailFromHome } from '../news/news_pages';
 import { openCsChatScreen, openTutorial } from '../support/support_pages';
@@ -379,7 +380,7 @@ export class _HomeScreenState extends State<HomeScreenProps> {
               >
                 <span className={css.productSymbol}>{symbol}</span>
                 <span className={css.productName}>{productName(symbol, this._productNames, l10n)}</span>
-                <span className={`${css.productPrice} ${tone}`}>{card.priceText}</span>
+                <span className={`${textStyles.figure} ${tone}`}>{card.priceText}</span>
                 <span className={`${css.chip} ${tone}`}>{card.changeText}</span>
               </button>
             );

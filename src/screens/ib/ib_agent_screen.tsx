@@ -26,6 +26,7 @@ import {
 } from '../../toolkit';
 import { asMap, type JsonMap } from '../../utils/json_readers';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
+import textStyles from '../../widgets/text_styles.module.css';
 import css from './ib_agent_screen.module.css';
 import {
   _ClientsTab,
@@ -339,7 +340,7 @@ export class _ApplyTabState extends State<ApplyTabProps> {
         <div className={css.statusLabel} style={{ color: colour }}>
           {l.sc177(label)}
         </div>
-        {status === 'pending' ? <div className={css.secondary}>{l.sc176}</div> : null}
+        {status === 'pending' ? <div className={textStyles.secondary}>{l.sc176}</div> : null}
       </div>
     );
   }
@@ -351,7 +352,7 @@ export class _ApplyTabState extends State<ApplyTabProps> {
     return (
       <div className={css.scroll} data-testid="ib-apply-form">
         <h2 className={css.heading}>{l.sc175}</h2>
-        <div className={css.secondary}>{l.sc174}</div>
+        <div className={textStyles.secondary}>{l.sc174}</div>
         {this._buildField(l.sc173, this._nameController)}
         {this._buildField(l.phoneNumber, this._phoneController, 'phone')}
         {this._buildField(l.email, this._emailController, 'email')}

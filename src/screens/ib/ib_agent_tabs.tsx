@@ -28,6 +28,7 @@ import { fixed } from '../../utils/number_text';
 import { parseIso8601 } from '../../utils/timezone_utils';
 import { copyWithNotice } from '../../widgets/copy_with_notice';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
+import textStyles from '../../widgets/text_styles.module.css';
 import css from './ib_agent_screen.module.css';
 
 /** Whether the page and its tabs open dark: unless the theme mode is light. */
@@ -124,7 +125,7 @@ abstract class _TabState<P extends UserTabProps> extends State<P> {
       <div className={css.row} data-testid={testId}>
         <div className={css.rowMain}>
           <div className={css.rowTitle}>{title}</div>
-          <div className={css.secondary}>{subtitle}</div>
+          <div className={textStyles.secondary}>{subtitle}</div>
         </div>
         <div className={css.rowTrailing}>{trailing}</div>
       </div>
@@ -177,7 +178,7 @@ export class _DashboardTabState extends _TabState<AgentTabProps> {
   _statCard(label: string, value: string, colour: string): ReactNode {
     return (
       <div className={css.card} key={label}>
-        <div className={css.secondary}>{label}</div>
+        <div className={textStyles.secondary}>{label}</div>
         <div className={css.statValue} style={{ color: colour }}>
           {value}
         </div>
@@ -198,7 +199,7 @@ export class _DashboardTabState extends _TabState<AgentTabProps> {
       <div className={[css.card, css.row].join(' ')} key={index} data-testid="ib-recent-commission">
         <div className={css.rowMain}>
           <div className={css.rowTitle}>{readText(item['symbol']) ?? ''}</div>
-          <div className={css.secondary}>{_dateFmt(item['created_at'])}</div>
+          <div className={textStyles.secondary}>{_dateFmt(item['created_at'])}</div>
         </div>
         <div className={css.green}>${_fmt(item['commission_amount'])}</div>
       </div>
@@ -439,7 +440,7 @@ export class _WithdrawTabState extends _ListTabState<AgentTabProps> {
       <div className={css.column} data-testid="ib-withdraw">
         <div className={[css.card, css.withdrawCard].join(' ')}>
           <div>
-            <div className={css.secondary}>{l.sc140}</div>
+            <div className={textStyles.secondary}>{l.sc140}</div>
             <div className={[css.statValue, css.green].join(' ')} data-testid="ib-available">
               ${rowAmount(this.props.agentInfo['available_commission'])}
             </div>
@@ -517,13 +518,13 @@ export class _PromoteTabState extends _TabState<AgentTabProps> {
     return (
       <div className={css.scroll} data-testid="ib-promote">
         <div className={css.card}>
-          <div className={css.secondary}>{l.sc131}</div>
+          <div className={textStyles.secondary}>{l.sc131}</div>
           <div className={css.code} data-testid="ib-code">
             {this._code}
           </div>
         </div>
         <div className={css.card}>
-          <div className={css.secondary}>{l.referralLink}</div>
+          <div className={textStyles.secondary}>{l.referralLink}</div>
           <div className={css.link} data-testid="ib-link">
             {link === '' ? '-' : link}
           </div>

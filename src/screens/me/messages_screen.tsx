@@ -25,6 +25,7 @@ import { plainTextOf } from '../../utils/plain_text';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
 import { LoadFailure } from '../../widgets/load_failure';
 import { PageFrame } from '../../widgets/page_frame';
+import textStyles from '../../widgets/text_styles.module.css';
 import {
   announcementsOf,
   filterByTab,
@@ -182,7 +183,7 @@ export class _MessagesScreenState extends State<object> {
       >
         <div className={css.topRow}>
           {this._chip(message.type)}
-          <span className={css.date}>{this._formatDate(message.created_at)}</span>
+          <span className={`${css.date} ${textStyles.caption}`}>{this._formatDate(message.created_at)}</span>
         </div>
         <div className={css.detailTitle}>{message.title}</div>
         {content !== '' ? <div className={css.detailContent}>{content}</div> : null}
@@ -215,7 +216,7 @@ export class _MessagesScreenState extends State<object> {
             {this._chip(m.type)}
             {unread ? <span className={css.dot} data-testid="unread-dot" /> : null}
           </span>
-          <span className={css.date}>{this._formatDate(m.created_at)}</span>
+          <span className={`${css.date} ${textStyles.caption}`}>{this._formatDate(m.created_at)}</span>
         </div>
         <div className={css.title}>{m.title}</div>
         {content !== '' ? <div className={css.content}>{content}</div> : null}

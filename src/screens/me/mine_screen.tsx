@@ -25,6 +25,7 @@ import {
 } from '../../toolkit';
 import { ListRow } from '../../widgets/list_row';
 import { LoadFailure } from '../../widgets/load_failure';
+import tones from '../../widgets/tones.module.css';
 import { openFunds } from '../funds/funds_pages';
 import { openIBAgent } from '../ib/ib_pages';
 import { openLogin } from '../login/login_pages';
@@ -196,7 +197,7 @@ export class _MineScreenState extends State<MineScreenProps> {
           {c._accountNumber !== '' && <span className={css.accountId}>{`ID: ${c._accountNumber}`}</span>}
           {label !== '' && (
             <span
-              className={`${css.badge} ${c._accountType === 'real' ? css.badgeReal : css.badgeDemo}`}
+              className={`${css.badge} ${c._accountType === 'real' ? tones.accentFill : tones.successFill}`}
               data-testid="mine-account-badge"
             >
               {label}

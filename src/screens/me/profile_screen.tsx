@@ -26,6 +26,7 @@ import { asMap, type JsonMap } from '../../utils/json_readers';
 import { fixedColourSet } from '../../widgets/fixed_theme';
 import { LabelledField } from '../../widgets/labelled_field';
 import { PageFrame } from '../../widgets/page_frame';
+import textStyles from '../../widgets/text_styles.module.css';
 import css from './profile_screen.module.css';
 
 /** The ten fields in the order of the save body, with where each is filled from. */
@@ -212,7 +213,7 @@ export class _ProfileScreenState extends State<object> {
 
   _uploadInfoItem(text: string): ReactNode {
     return (
-      <div key={text} className={css.infoItem}>
+      <div key={text} className={textStyles.secondary}>
         {text}
       </div>
     );
@@ -268,7 +269,7 @@ export class _ProfileScreenState extends State<object> {
           {letter}
         </div>
         <div className={css.name}>{name}</div>
-        <div className={css.email}>{email}</div>
+        <div className={textStyles.secondary}>{email}</div>
       </div>
     );
   }

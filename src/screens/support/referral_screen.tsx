@@ -9,6 +9,7 @@ import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import { type BuildContext, Icon, type IconName, showFloatingNotice, useBuildContext } from '../../toolkit';
 import { copyWithNotice } from '../../widgets/copy_with_notice';
 import { PageFrame } from '../../widgets/page_frame';
+import textStyles from '../../widgets/text_styles.module.css';
 import tones from '../../widgets/tones.module.css';
 import css from './referral_screen.module.css';
 
@@ -57,7 +58,7 @@ function _ShareButton(props: { icon: IconName; label: string; tint: string; onTa
       <span className={[css.shareIcon, props.tint].join(' ')}>
         <Icon name={props.icon} size={26} />
       </span>
-      <span className={css.shareLabel}>{props.label}</span>
+      <span className={textStyles.caption}>{props.label}</span>
     </button>
   );
 }
@@ -67,7 +68,7 @@ function _StatCard(props: { label: string; value: string; icon: IconName }): Rea
     <div className={css.stat}>
       <Icon name={props.icon} size={22} className={css.accent} />
       <span className={css.statValue}>{props.value}</span>
-      <span className={css.statLabel}>{props.label}</span>
+      <span className={textStyles.caption}>{props.label}</span>
     </div>
   );
 }
@@ -131,7 +132,7 @@ export function ReferralScreen(): ReactNode {
         <_ShareButton
           icon="chat-bubble"
           label={l.sc273}
-          tint={css.wechat ?? ''}
+          tint={tones.wechat ?? ''}
           onTap={() => _shareViaWechat(context)}
         />
         <_ShareButton icon="message" label="QQ" tint={css.qq ?? ''} onTap={() => _shareViaQQ(context)} />

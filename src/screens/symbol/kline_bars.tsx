@@ -492,15 +492,19 @@ export function FloatingButtons(props: {
   const { l10n } = props;
   return (
     <div className={css.floating}>
-      <button type="button" className={cls(css.floatBtn, css.floatBuy)} onClick={() => props.onSide('buy')}>
+      <button type="button" className={cls(css.floatBtn, tones.upFill)} onClick={() => props.onSide('buy')}>
         {l10n.sc223}
       </button>
-      <button type="button" className={cls(css.floatBtn, css.floatSell)} onClick={() => props.onSide('sell')}>
+      <button
+        type="button"
+        className={cls(css.floatBtn, tones.downFill)}
+        onClick={() => props.onSide('sell')}
+      >
         {l10n.sc222}
       </button>
       <button
         type="button"
-        className={css.floatBtn}
+        className={cls(css.floatBtn, tones.accentFill)}
         aria-label={l10n.priceAlertLabel}
         onClick={props.onAlert}
       >

@@ -13,6 +13,7 @@ import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import { Spinner, State, showErrorNotice, stateful } from '../../toolkit';
 import type { JsonMap } from '../../utils/json_readers';
 import { PageFrame } from '../../widgets/page_frame';
+import textStyles from '../../widgets/text_styles.module.css';
 import tones from '../../widgets/tones.module.css';
 import { loadAnalysis, longShort, recentTrades, symbolCounts, topSymbols } from './account_analysis_logic';
 import css from './account_analysis_screen.module.css';
@@ -87,8 +88,8 @@ export class _AccountAnalysisScreenState extends State<object> {
   _statItem(label: string, value: string, tone: Tone, testId?: string): ReactNode {
     return (
       <div className={css.stat}>
-        <span className={css.statLabel}>{label}</span>
-        <span className={[css.statValue, tones[tone]].join(' ')} data-testid={testId}>
+        <span className={textStyles.caption}>{label}</span>
+        <span className={[textStyles.figure, css.statValue, tones[tone]].join(' ')} data-testid={testId}>
           {value}
         </span>
       </div>

@@ -21,6 +21,7 @@ import {
 } from '../../toolkit';
 import { fixedThemeClass } from '../../widgets/fixed_theme';
 import { LabelledField } from '../../widgets/labelled_field';
+import textStyles from '../../widgets/text_styles.module.css';
 import tones from '../../widgets/tones.module.css';
 import {
   type CalculatorApi,
@@ -251,7 +252,9 @@ export class _CalculatorScreenState extends State<object> {
       <div key={label} className={css.card} data-testid="calculator-result">
         <span className={css.cardLabel}>{label}</span>
         <span
-          className={[css.cardValue, tone === 'up' ? tones.up : tone === 'down' ? tones.down : ''].join(' ')}
+          className={[textStyles.figure, tone === 'up' ? tones.up : tone === 'down' ? tones.down : ''].join(
+            ' ',
+          )}
           data-testid="calculator-result-value"
         >
           {value}
