@@ -13,6 +13,7 @@ import {
   type TextEditingController,
 } from '../../toolkit';
 import { type JsonMap, readNum, readText } from '../../utils/json_readers';
+import form from '../../widgets/form.module.css';
 import { LoadFailure } from '../../widgets/load_failure';
 import tones from '../../widgets/tones.module.css';
 import css from './funds.module.css';
@@ -204,9 +205,9 @@ function DepositStep1({ c, l10n, npayForm }: DepositProps): ReactNode {
 
 function CopyRow({ c, l10n, label, value }: DepositProps & { label: string; value: string }): ReactNode {
   return (
-    <div className={css.copyRow}>
-      <span className={css.copyLabel}>{label}</span>
-      <span className={css.copyValue}>{value}</span>
+    <div className={form.fact}>
+      <span className={form.factLabel}>{label}</span>
+      <span className={form.factValue}>{value}</span>
       <button
         type="button"
         className={css.copyChip}

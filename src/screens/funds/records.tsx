@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Icon } from '../../toolkit';
 import { type JsonMap, readNum, readText } from '../../utils/json_readers';
+import form from '../../widgets/form.module.css';
 import tones from '../../widgets/tones.module.css';
 import css from './funds.module.css';
 
@@ -196,8 +197,8 @@ export function DWOrderList(props: {
 export function InfoRow({ label, value }: { label: string; value: ReactNode }): ReactNode {
   return (
     <div className={css.infoRow}>
-      <span className={css.infoLabel}>{label}</span>
-      <span className={css.infoValue}>{value}</span>
+      <span className={form.factLabel}>{label}</span>
+      <span className={form.factValue}>{value}</span>
     </div>
   );
 }

@@ -17,6 +17,7 @@ import {
   stateful,
 } from '../../toolkit';
 import { Card } from '../../widgets/card';
+import card from '../../widgets/card.module.css';
 import { ListRow, RowDivider } from '../../widgets/list_row';
 import { PageFrame } from '../../widgets/page_frame';
 import tones from '../../widgets/tones.module.css';
@@ -134,7 +135,7 @@ export class _PushSettingsScreenState extends State<object> {
         key={item.key}
         className={css.row}
         icon={
-          <span className={[css.iconBox, item.tint].join(' ')}>
+          <span className={[card.iconTile, css.iconBox, item.tint].join(' ')}>
             <Icon name={item.icon} size={20} />
           </span>
         }

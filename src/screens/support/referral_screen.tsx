@@ -7,6 +7,7 @@ import { Deployment } from '../../config/deployment';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { AppThemeMode, ThemeService } from '../../services/theme_service';
 import { type BuildContext, Icon, type IconName, showFloatingNotice, useBuildContext } from '../../toolkit';
+import card from '../../widgets/card.module.css';
 import { copyWithNotice } from '../../widgets/copy_with_notice';
 import { PageFrame } from '../../widgets/page_frame';
 import textStyles from '../../widgets/text_styles.module.css';
@@ -88,7 +89,7 @@ export function _InviteRecordItem({
       data-testid="invite-record"
       data-deposited={deposited}
     >
-      <span className={css.personBox}>
+      <span className={`${card.iconTile} ${css.personBox}`}>
         <Icon name="person" size={18} />
       </span>
       <span className={css.recordText}>
