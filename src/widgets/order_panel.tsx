@@ -426,9 +426,9 @@ export class _OrderPanelState extends State<OrderPanelProps> {
               <NumberField
                 controller={this._limitPriceController}
                 hint={l10n.scEnterLimitPrice}
-                fillColor="var(--p-field)"
+                fillColor="var(--trade-field)"
                 borderColor="transparent"
-                textColor="var(--p-text)"
+                textColor="var(--trade-text)"
                 aria-label={l10n.scEnterLimitPrice}
               />
               <div className={css.validityRow}>
@@ -451,9 +451,9 @@ export class _OrderPanelState extends State<OrderPanelProps> {
                 controller={this._lotsController}
                 onChange={this._onLotsTyped}
                 suffix="lots"
-                fillColor="var(--p-field)"
+                fillColor="var(--trade-field)"
                 borderColor="transparent"
-                textColor="var(--p-text)"
+                textColor="var(--trade-text)"
                 aria-label={l10n.orderLotsLabel}
               />
               {this._lotAdjustBtn('+', l10n.increaseLots, () => this._increment())}
@@ -479,7 +479,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
               controller={this._takeProfitController}
               prefix={<span className={tones.buy}>↑</span>}
               hint={`${l10n.scTakeProfit} TP`}
-              fillColor="var(--p-field)"
+              fillColor="var(--trade-field)"
               borderColor="transparent"
               aria-label={`${l10n.scTakeProfit} TP`}
             />
@@ -488,7 +488,7 @@ export class _OrderPanelState extends State<OrderPanelProps> {
               controller={this._stopLossController}
               prefix={<span className={tones.sell}>↓</span>}
               hint={`${l10n.scStopLoss} SL`}
-              fillColor="var(--p-field)"
+              fillColor="var(--trade-field)"
               borderColor="transparent"
               aria-label={`${l10n.scStopLoss} SL`}
             />
