@@ -49,7 +49,7 @@ export function showContractInfo(
     : l10n.tradeOpen;
   return showDialog(context, (ctx) => (
     <AlertDialog
-      className={`${css.dialog} ${isDark ? '' : css.light}`}
+      className={`${css.dialog} ${isDark ? css.dark : css.light}`}
       title={l10n.sc187(product.name)}
       content={
         <div className={css.rows} data-testid="contract-dialog">

@@ -25,7 +25,7 @@ export function showAlertHistory(context: BuildContext, c: KlineController): Pro
   const rows = [...c._alertHistory].reverse();
   return showDialog(context, () => (
     <AlertDialog
-      className={`${css.dialog} ${c._isDark ? '' : css.light}`}
+      className={`${css.dialog} ${c._isDark ? css.dark : css.light}`}
       title={l10n.alertHistory}
       content={
         <div className={css.rows} data-testid="alert-history">
@@ -69,7 +69,7 @@ export function showPriceAlert(context: BuildContext, c: KlineController): Promi
   };
   return showDialog(context, (ctx) => (
     <AlertDialog
-      className={`${css.dialog} ${c._isDark ? '' : css.light}`}
+      className={`${css.dialog} ${c._isDark ? css.dark : css.light}`}
       title={
         <span className={css.titleRow}>
           <span>{l10n.sc194(name)}</span>

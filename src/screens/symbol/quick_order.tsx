@@ -154,7 +154,7 @@ export class _QuickOrderDialogState extends State<DialogProps> {
     );
     return (
       <AlertDialog
-        className={`${dialogs.dialog} ${c._isDark ? '' : dialogs.light}`}
+        className={`${dialogs.dialog} ${c._isDark ? dialogs.dark : dialogs.light}`}
         title={l10n.sc208(buy ? l10n.buyAt : l10n.sellAt, name)}
         content={
           <div className={css.rows} data-testid="quick-order">
@@ -254,7 +254,7 @@ function confirmDialog(
     };
     return (
       <AlertDialog
-        className={`${dialogs.dialog} ${c._isDark ? '' : dialogs.light}`}
+        className={`${dialogs.dialog} ${c._isDark ? dialogs.dark : dialogs.light}`}
         title={l10n.sc202(buy ? l10n.buyAt : l10n.sellAt)}
         content={
           <div className={css.rows} data-testid="quick-order-confirm">
