@@ -15,6 +15,7 @@ import { Icon } from '../toolkit/icons';
 import { LinearProgressIndicator } from '../toolkit/progress';
 import { State, stateful } from '../toolkit/state';
 import { readNum, readText } from '../utils/json_readers';
+import tones from './tones.module.css';
 import css from './update_dialog.module.css';
 
 const MB = 1024 * 1024;
@@ -195,7 +196,7 @@ export class _UpdateDialogState extends State<UpdateDialogProps> {
       <div className={css.dialog} role="dialog" aria-modal="true" aria-labelledby="update-dialog-title">
         <div className={css.titleRow}>
           <span className={css.iconBox}>
-            <Icon name="system-update" size={24} className={css.accentIcon} />
+            <Icon name="system-update" size={24} className={tones.accent} />
           </span>
           <h2 id="update-dialog-title" className={css.title}>
             {l10n.scNewVersionFound}

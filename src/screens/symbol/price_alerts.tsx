@@ -87,7 +87,7 @@ export function showPriceAlert(context: BuildContext, c: KlineController): Promi
         <div className={css.rows} data-testid="price-alert">
           <div>
             {l10n.sc192}
-            <span className={css.accent}>{current}</span>
+            <span className={`${tones.accent} ${css.current}`}>{current}</span>
           </div>
           <NumberField controller={field} hint={l10n.enterAlertPrice} />
           <div className={css.twoButtons}>
