@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { sandbox, screenPath } from './helpers/sandbox';
+import { startInTheme } from './helpers/theme';
 import { SplashPage, UpdateDialog } from './pages/splash';
 
 test.beforeEach(async () => {
@@ -61,6 +62,24 @@ test.describe('update dialog', () => {
     await dialog.install.click();
     expect((await download).suggestedFilename()).toBe('qiro_update.apk');
     await expect(dialog.root).toBeVisible();
+  });
+
+  test('the box stays dark in the light theme, and its title and label stay light on it', async ({
+    page,
+  }) => {
+    await startInTheme(page, 'light');
+    const dialog = await openOptionalUpdate(page);
+    const colours = await dialog.root.evaluate((box) => ({
+      box: getComputedStyle(box).backgroundColor,
+      title: getComputedStyle(box.querySelector('h2') as Element).color,
+      label: getComputedStyle(box.querySelectorAll('p')[1] as Element).color,
+    }));
+    expect(colours).toEqual({
+      box: 'rgb(26, 29, 36)',
+      title: 'rgb(255, 255, 255)',
+      label: 'rgb(255, 255, 255)',
+    });
+    await page.screenshot({ path: screenPath('update-light') });
   });
 
   test('switches to the backup address when the primary fails', async ({ page }) => {
